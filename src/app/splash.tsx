@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function SplashRoute() {
+  return <Text>splash</Text>;
+}

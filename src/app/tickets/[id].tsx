@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export default function TicketRoute() {
+  return <Text>ticket</Text>;
+}

@@ -1,0 +1,12 @@
+import type { SecureStore } from './types';
+
+// The web build exists for the demo and the browser tests only: localStorage is not a secure store,
+// and the README says so.
+export function createSecureStore(): SecureStore {
+  const storage = globalThis.localStorage;
+  return {
+    getItem: async (key) => storage.getItem(key),
+    setItem: async (key, value) => storage.setItem(key, value),
+    deleteItem: async (key) => storage.removeItem(key),
+  };
+}
