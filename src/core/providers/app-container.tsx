@@ -1,0 +1,96 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AppConfig } from '@/core/config';
+import { ApiClient } from '@/core/network/api-client';
+import { DeviceIdStore } from '@/core/storage/device-id-store';
+import { TicketCache } from '@/core/storage/ticket-cache';
+import { TokenStorage } from '@/core/storage/token-storage';
+import type { AppPlatform } from '@/platform/app-platform';
+
+import {
+  createOfflineStore,
+  createSessionExpiredStore,
+  type OfflineStore,
+  type SessionExpiredStore,
+} from './app-state';
+
+/** Everything kept alive for the app's run, built once. */
+export interface AppContainer {
+  config: AppConfig;
+  platform: AppPlatform;
+  tokenStorage: TokenStorage;
+  deviceIdStore: DeviceIdStore;
+  ticketCache: TicketCache;
+  sessionExpired: SessionExpiredStore;
+  offline: OfflineStore;
+  apiClient: ApiClient;
+  queryClient: QueryClient;
+}
+
+export interface ContainerOptions {
+  /** Tests keep query data for the whole test instead of dropping it when unwatched. */
+  queryGcTimeMs?: number;
+}
+
+export function createAppContainer(
+  platform: AppPlatform,
+  config: AppConfig,
+  options: ContainerOptions = {},
+): AppContainer {
+  const tokenStorage = new TokenStorage(platform.secureStore);
+  const deviceIdStore = new DeviceIdStore(platform.secureStore, platform.randomBytes);
+  const ticketCache = new TicketCache(platform.secureStore);
+  const sessionExpired = createSessionExpiredStore();
+  const offline = createOfflineStore();
+  const apiClient = new ApiClient({
+    baseUrl: config.apiBaseUrl,
+    fetch: platform.fetch,
+    tokenStorage,
+    deviceIdStore,
+    deviceLabel: platform.deviceLabel,
+    onUnauthorized: () => sessionExpired.setState((s) => ({ count: s.count + 1 })),
+  });
+  const queryClient = new QueryClient({
+    defaultOptions: {
+      queries: {
+        // The client never retries: a failure shows at once, and the ticket reads have
+        // their own fallback to the device cache.
+        retry: false,
+        refetchOnWindowFocus: false,
+        gcTime: options.queryGcTimeMs ?? 30_000,
+      },
+      mutations: { retry: false },
+    },
+  });
+
+  return {
+    config,
+    platform,
+    tokenStorage,
+    deviceIdStore,
+    ticketCache,
+    sessionExpired,
+    offline,
+    apiClient,
+    queryClient,
+  };
+}
+
+const AppContainerContext = createContext<AppContainer | null>(null);
+
+export function AppContainerProvider({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
+  return <AppContainerContext.Provider value={container}>{children}</AppContainerContext.Provider>;
+}
+
+export function useAppContainer(): AppContainer {
+  const container = useContext(AppContainerContext);
+  if (!container) throw new Error('useAppContainer outside AppContainerProvider');
+  return container;
+}

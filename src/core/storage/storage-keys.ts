@@ -1,0 +1,23 @@
+/** Keys of the secure store. Their texts are the stored format: never rename them. */
+export const secureKeys = {
+  token: 'attendee_token',
+  email: 'attendee_email',
+  deviceId: 'device_id',
+  ticketList: 'cache_tickets',
+  ticketDetailPrefix: 'cache_ticket_',
+  linkPrefix: 'cache_link_',
+  linkCodes: 'cache_link_codes',
+  /** Signed-in cache entries written so far; the secure store cannot list its own keys. */
+  signedInIndex: 'cache_signed_in_keys',
+} as const;
+
+/** Keys of the plain preferences store. They belong to the device: sign-out keeps them. */
+export const preferenceKeys = {
+  appLocale: 'app_locale',
+  deferredLinkChecked: 'deferred_link_checked',
+  lastSeenAnnouncementId: 'last_seen_announcement_id',
+  remindersEnabled: 'reminders_enabled',
+  reminderPermissionAsked: 'reminder_permission_asked',
+  reminderIds: 'reminder_ids',
+  recommendationsInviteSeen: 'recommendations_invite_seen',
+} as const;

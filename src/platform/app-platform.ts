@@ -1,0 +1,12 @@
+import type { Preferences } from './preferences/types';
+import type { SecureStore } from './secure-store/types';
+
+/** Everything the app needs from the device, behind small contracts so tests can fake them. */
+export interface AppPlatform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  fetch: typeof fetch;
+  /** "android 14" */
+  deviceLabel: string;
+  randomBytes(count: number): Uint8Array;
+}

@@ -1,0 +1,16 @@
+import type { AppPlatform } from './app-platform';
+import { deviceLabel } from './device/device-label';
+import { createPreferences } from './preferences/preferences';
+import { randomBytes } from './random/random-bytes';
+import { createSecureStore } from './secure-store/secure-store';
+
+/** The real device facilities (the web build picks the `.web` variants). */
+export function createDevicePlatform(): AppPlatform {
+  return {
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    fetch: (input, init) => globalThis.fetch(input, init),
+    deviceLabel: deviceLabel(),
+    randomBytes,
+  };
+}

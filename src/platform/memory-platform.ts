@@ -1,0 +1,24 @@
+import type { AppPlatform } from './app-platform';
+import { MemoryPreferences } from './preferences/memory-preferences';
+import { MemorySecureStore } from './secure-store/memory-secure-store';
+
+export interface MemoryPlatform extends AppPlatform {
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferences;
+}
+
+/** In-memory device for tests: stores are inspectable, randomness is real. */
+export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): MemoryPlatform {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    fetch: (input, init) => globalThis.fetch(input, init),
+    deviceLabel: 'android 14',
+    randomBytes: (count) => {
+      const bytes = new Uint8Array(count);
+      for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
+      return bytes;
+    },
+    ...(overrides as object),
+  } as MemoryPlatform;
+}
