@@ -81,8 +81,14 @@ export interface ConfigEnv {
 export function readConfig(env: ConfigEnv): AppConfig {
   return {
     apiBaseUrl: checkApiBaseUrl(nonEmpty(env.EXPO_PUBLIC_API_BASE_URL, defaultConfig.apiBaseUrl)),
-    webTicketHost: nonEmpty(env.EXPO_PUBLIC_WEB_TICKET_HOST, defaultConfig.webTicketHost).toLowerCase(),
-    legalSiteUrl: nonEmpty(env.EXPO_PUBLIC_LEGAL_SITE_URL, defaultConfig.legalSiteUrl).replace(/\/+$/, ''),
+    webTicketHost: nonEmpty(
+      env.EXPO_PUBLIC_WEB_TICKET_HOST,
+      defaultConfig.webTicketHost,
+    ).toLowerCase(),
+    legalSiteUrl: nonEmpty(env.EXPO_PUBLIC_LEGAL_SITE_URL, defaultConfig.legalSiteUrl).replace(
+      /\/+$/,
+      '',
+    ),
     supportEmail: nonEmpty(env.EXPO_PUBLIC_SUPPORT_EMAIL, defaultConfig.supportEmail),
     mapSearchHost: nonEmpty(env.EXPO_PUBLIC_MAP_SEARCH_HOST, defaultConfig.mapSearchHost),
     push: {

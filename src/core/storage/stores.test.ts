@@ -11,7 +11,10 @@ function bytes(...values: number[]) {
 describe('DeviceIdStore', () => {
   test('creates 32 lower-case hex characters, padding small bytes with 0, and stores them', async () => {
     const store = new MemorySecureStore();
-    const ids = new DeviceIdStore(store, bytes(0, 1, 15, 16, 171, 255, 9, 10, 11, 12, 13, 14, 200, 201, 202, 203));
+    const ids = new DeviceIdStore(
+      store,
+      bytes(0, 1, 15, 16, 171, 255, 9, 10, 11, 12, 13, 14, 200, 201, 202, 203),
+    );
     const id = await ids.get();
     expect(id).toBe('00010f10abff090a0b0c0d0ec8c9cacb');
     expect(id).toMatch(/^[0-9a-f]{32}$/);
@@ -167,22 +170,25 @@ describe('TicketCache', () => {
   test.each([
     ['lost', (store: MemorySecureStore) => store.entries.delete('cache_signed_in_keys')],
     ['corrupt', (store: MemorySecureStore) => store.entries.set('cache_signed_in_keys', '{x')],
-  ])('with its index %s, no signed-in entry is left that a later sign-in could see', async (_name, damage) => {
-    const store = new MemorySecureStore();
-    const cache = new TicketCache(store);
-    await cache.saveList([{ id: 1 }]);
-    await cache.saveDetail(1, { id: 1 });
-    await cache.saveDetail(99, { id: 99 }); // not in the list any more
-    damage(store);
+  ])(
+    'with its index %s, no signed-in entry is left that a later sign-in could see',
+    async (_name, damage) => {
+      const store = new MemorySecureStore();
+      const cache = new TicketCache(store);
+      await cache.saveList([{ id: 1 }]);
+      await cache.saveDetail(1, { id: 1 });
+      await cache.saveDetail(99, { id: 99 }); // not in the list any more
+      damage(store);
 
-    await cache.clearSignedIn();
+      await cache.clearSignedIn();
 
-    expect(store.entries.has('cache_tickets')).toBe(false);
-    expect(store.entries.has('cache_ticket_1')).toBe(false);
-    // The forgotten entry may still sit in the store, but it is never read back.
-    expect(await cache.readDetail(99)).toBeNull();
-    await cache.saveDetail(5, { id: 5 });
-    expect(await cache.readDetail(99)).toBeNull();
-    expect(await cache.readDetail(5)).toEqual({ id: 5 });
-  });
+      expect(store.entries.has('cache_tickets')).toBe(false);
+      expect(store.entries.has('cache_ticket_1')).toBe(false);
+      // The forgotten entry may still sit in the store, but it is never read back.
+      expect(await cache.readDetail(99)).toBeNull();
+      await cache.saveDetail(5, { id: 5 });
+      expect(await cache.readDetail(99)).toBeNull();
+      expect(await cache.readDetail(5)).toEqual({ id: 5 });
+    },
+  );
 });
