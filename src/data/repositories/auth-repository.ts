@@ -1,0 +1,72 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import type { TicketCache } from '@/core/storage/ticket-cache';
+import type { TokenStorage } from '@/core/storage/token-storage';
+
+const ignore = () => undefined;
+
+function readText(json: unknown, member: string): string {
+  const value =
+    json !== null && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)[member]
+      : undefined;
+  if (typeof value !== 'string') throw new TypeError(`answer without a text "${member}"`);
+  return value;
+}
+
+/** The sign-in calls of the attendee service and the local state they leave behind. */
+export class AuthRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly tokens: TokenStorage,
+    private readonly cache: TicketCache,
+  ) {}
+
+  /** The signed-in e-mail, or null when nobody is signed in on this device. */
+  async restore(): Promise<string | null> {
+    const token = await this.tokens.readToken();
+    if (!token) return null;
+    try {
+      return await this.api.get('/api/attendee/v1/auth/me', (json) => readText(json, 'email'));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (error.statusCode === 401) {
+        await this.tokens.clear();
+        await this.cache.clearSignedIn();
+        return null;
+      }
+      // Unreachable or failing service: stay signed in offline, so the pass still opens at the door.
+      return this.tokens.readEmail();
+    }
+  }
+
+  async requestOtp(email: string, lang: string): Promise<void> {
+    await this.api.post('/api/attendee/v1/auth/otp', ignore, { body: { email, lang } });
+  }
+
+  async verifyOtp(email: string, code: string, lang: string): Promise<string> {
+    const answer = await this.api.post(
+      '/api/attendee/v1/auth/verify',
+      (json) => ({ email: readText(json, 'email'), token: readText(json, 'token') }),
+      { body: { email, code, lang } },
+    );
+    await this.tokens.save(answer.email, answer.token);
+    return answer.email;
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.api.post('/api/attendee/v1/auth/sign-out', ignore);
+    } catch {
+      // Signing out must work offline too; the token dies at the service on its own.
+    }
+    await this.tokens.clear();
+    await this.cache.clearSignedIn();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.api.delete('/api/attendee/v1/auth/account', ignore);
+    await this.tokens.clear();
+    await this.cache.clearSignedIn();
+  }
+}
