@@ -1,3 +1,4 @@
+import type { DeviceLanguage } from './locale/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure-store/types';
 
@@ -9,4 +10,5 @@ export interface AppPlatform {
   /** "android 14" */
   deviceLabel: string;
   randomBytes(count: number): Uint8Array;
+  deviceLanguage: DeviceLanguage;
 }

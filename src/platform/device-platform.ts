@@ -1,5 +1,6 @@
 import type { AppPlatform } from './app-platform';
 import { deviceLabel } from './device/device-label';
+import { deviceLanguage } from './locale/device-locale';
 import { createPreferences } from './preferences/preferences';
 import { randomBytes } from './random/random-bytes';
 import { createSecureStore } from './secure-store/secure-store';
@@ -12,5 +13,6 @@ export function createDevicePlatform(): AppPlatform {
     fetch: (input, init) => globalThis.fetch(input, init),
     deviceLabel: deviceLabel(),
     randomBytes,
+    deviceLanguage,
   };
 }

@@ -19,6 +19,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
       for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
       return bytes;
     },
+    deviceLanguage: () => 'en',
     ...(overrides as object),
   } as MemoryPlatform;
 }

@@ -2,10 +2,13 @@ import { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig } from '@/core/config';
+import { LocaleController } from '@/core/l10n/locale-controller';
 import { ApiClient } from '@/core/network/api-client';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
+import { AuthRepository } from '@/data/repositories/auth-repository';
+import { AuthController } from '@/features/auth/auth-controller';
 import type { AppPlatform } from '@/platform/app-platform';
 
 import {
@@ -14,6 +17,9 @@ import {
   type OfflineStore,
   type SessionExpiredStore,
 } from './app-state';
+
+/** First element of every query key that belongs to the signed-in attendee. */
+export const accountQueryScope = 'account';
 
 /** Everything kept alive for the app's run, built once. */
 export interface AppContainer {
@@ -26,6 +32,9 @@ export interface AppContainer {
   offline: OfflineStore;
   apiClient: ApiClient;
   queryClient: QueryClient;
+  localeController: LocaleController;
+  authRepository: AuthRepository;
+  authController: AuthController;
 }
 
 export interface ContainerOptions {
@@ -64,6 +73,16 @@ export function createAppContainer(
     },
   });
 
+  const localeController = new LocaleController(platform.preferences, platform.deviceLanguage);
+  const authRepository = new AuthRepository(apiClient, tokenStorage, ticketCache);
+  const authController = new AuthController({
+    repository: authRepository,
+    tokenStorage,
+    sessionExpired,
+    currentLang: () => localeController.locale(),
+    onSignedOut: () => queryClient.removeQueries({ queryKey: [accountQueryScope] }),
+  });
+
   return {
     config,
     platform,
@@ -74,6 +93,9 @@ export function createAppContainer(
     offline,
     apiClient,
     queryClient,
+    localeController,
+    authRepository,
+    authController,
   };
 }
 

@@ -1,0 +1,16 @@
+import { router, type Href } from 'expo-router';
+
+/** Goes to a location: the stack is replaced by that route's stack. */
+export function go(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(location as Href);
+}
+
+/** Pushes a location on top of the current one. */
+export function push(location: string): void {
+  router.push(location as Href);
+}
+
+export function back(): void {
+  if (router.canGoBack()) router.back();
+}
