@@ -1,3 +1,4 @@
+import type { UrlLauncher } from './links/types';
 import type { DeviceLanguage } from './locale/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure-store/types';
@@ -11,4 +12,5 @@ export interface AppPlatform {
   deviceLabel: string;
   randomBytes(count: number): Uint8Array;
   deviceLanguage: DeviceLanguage;
+  urlLauncher: UrlLauncher;
 }

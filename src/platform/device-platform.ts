@@ -1,5 +1,6 @@
 import type { AppPlatform } from './app-platform';
 import { deviceLabel } from './device/device-label';
+import { createUrlLauncher } from './links/url-launcher';
 import { deviceLanguage } from './locale/device-locale';
 import { createPreferences } from './preferences/preferences';
 import { randomBytes } from './random/random-bytes';
@@ -14,5 +15,6 @@ export function createDevicePlatform(): AppPlatform {
     deviceLabel: deviceLabel(),
     randomBytes,
     deviceLanguage,
+    urlLauncher: createUrlLauncher(),
   };
 }

@@ -1,10 +1,12 @@
 import type { AppPlatform } from './app-platform';
+import { MemoryUrlLauncher } from './links/memory-url-launcher';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 
 export interface MemoryPlatform extends AppPlatform {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -20,6 +22,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
       return bytes;
     },
     deviceLanguage: () => 'en',
+    urlLauncher: new MemoryUrlLauncher(),
     ...(overrides as object),
   } as MemoryPlatform;
 }
