@@ -1,0 +1,414 @@
+import { FormatError, readWithin } from './format-error';
+
+/** The attendee's answer to the organizer's attendance question; values are the wire texts. */
+export const AttendanceStatus = {
+  confirmed: 'CONFIRMED',
+  declined: 'DECLINED',
+} as const;
+export type AttendanceStatus = (typeof AttendanceStatus)[keyof typeof AttendanceStatus];
+
+/** How the attendee may check in by themselves. `off` stands for every text but the other two. */
+export const SelfCheckInMode = {
+  button: 'BUTTON',
+  qr: 'QR',
+  off: 'OFF',
+} as const;
+export type SelfCheckInMode = (typeof SelfCheckInMode)[keyof typeof SelfCheckInMode];
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A record's data members, without its methods: what its constructor takes. */
+type Fields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+export class TicketSummary {
+  readonly id: number;
+  readonly ticketProductId: number;
+  readonly productName: string;
+  readonly bannerUrl: string | null;
+  readonly startTime: Date | null;
+  readonly endTime: Date | null;
+  readonly location: string | null;
+  readonly organizerName: string | null;
+  readonly ticketTypeName: string | null;
+  readonly ticketNumber: string | null;
+  readonly holderName: string | null;
+  readonly mine: boolean;
+  readonly checkedIn: boolean;
+  readonly checkedInAt: Date | null;
+  readonly cancelled: boolean;
+  readonly attendanceStatus: AttendanceStatus | null;
+
+  constructor(fields: Fields<TicketSummary>) {
+    this.id = fields.id;
+    this.ticketProductId = fields.ticketProductId;
+    this.productName = fields.productName;
+    this.bannerUrl = fields.bannerUrl;
+    this.startTime = fields.startTime;
+    this.endTime = fields.endTime;
+    this.location = fields.location;
+    this.organizerName = fields.organizerName;
+    this.ticketTypeName = fields.ticketTypeName;
+    this.ticketNumber = fields.ticketNumber;
+    this.holderName = fields.holderName;
+    this.mine = fields.mine;
+    this.checkedIn = fields.checkedIn;
+    this.checkedInAt = fields.checkedInAt;
+    this.cancelled = fields.cancelled;
+    this.attendanceStatus = fields.attendanceStatus;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TicketSummary {
+    const o = asObject(json);
+    return new TicketSummary({
+      id: requiredNumber(o, 'id'),
+      ticketProductId: requiredNumber(o, 'ticketProductId'),
+      productName: optionalText(o, 'productName') ?? '',
+      bannerUrl: optionalText(o, 'bannerUrl'),
+      startTime: parseServiceDate(member(o, 'startTime')),
+      endTime: parseServiceDate(member(o, 'endTime')),
+      location: optionalText(o, 'location'),
+      organizerName: optionalText(o, 'organizerName'),
+      ticketTypeName: optionalText(o, 'ticketTypeName'),
+      ticketNumber: optionalText(o, 'ticketNumber'),
+      holderName: optionalText(o, 'holderName'),
+      mine: booleanOr(o, 'mine', true),
+      checkedIn: booleanOr(o, 'checkedIn', false),
+      checkedInAt: parseServiceDate(member(o, 'checkedInAt')),
+      cancelled: booleanOr(o, 'cancelled', false),
+      attendanceStatus: readAttendanceStatus(member(o, 'attendanceStatus')),
+    });
+  }
+
+  /** The ticket list answer: one bad entry fails the whole list. */
+  static listFromJson(json: unknown): readonly TicketSummary[] {
+    if (!Array.isArray(json)) throw new FormatError('', 'list');
+    return Object.freeze(json.map((item, i) => readWithin(i, () => TicketSummary.fromJson(item))));
+  }
+
+  /**
+   * Whether the ticket belongs on the past tab at `now`. It stays upcoming until it ends; without
+   * an end it turns past when it starts, and without any time it never does.
+   */
+  isPast(now: Date): boolean {
+    const time = this.endTime ?? this.startTime;
+    return time !== null && time.getTime() < now.getTime();
+  }
+}
+
+export class AttendanceField {
+  readonly key: string;
+  readonly label: string;
+  /** "SELECT" picks one of `options`; any other type is free text. */
+  readonly type: string;
+  readonly options: readonly string[];
+  readonly value: string;
+  readonly required: boolean;
+
+  constructor(fields: Fields<AttendanceField>) {
+    this.key = fields.key;
+    this.label = fields.label;
+    this.type = fields.type;
+    this.options = Object.freeze([...fields.options]);
+    this.value = fields.value;
+    this.required = fields.required;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AttendanceField {
+    const o = asObject(json);
+    const key = requiredText(o, 'key');
+    return new AttendanceField({
+      key,
+      label: optionalText(o, 'label') ?? key,
+      type: optionalText(o, 'type') ?? 'TEXT',
+      options: textList(o, 'options'),
+      value: optionalText(o, 'value') ?? '',
+      required: booleanOr(o, 'required', false),
+    });
+  }
+}
+
+export class AttendanceInfo {
+  readonly status: AttendanceStatus | null;
+  readonly reason: string | null;
+  readonly open: boolean;
+  readonly deadline: Date | null;
+  readonly askReason: boolean;
+  readonly fields: readonly AttendanceField[];
+
+  constructor(fields: Fields<AttendanceInfo>) {
+    this.status = fields.status;
+    this.reason = fields.reason;
+    this.open = fields.open;
+    this.deadline = fields.deadline;
+    this.askReason = fields.askReason;
+    this.fields = Object.freeze([...fields.fields]);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AttendanceInfo {
+    const o = asObject(json);
+    return new AttendanceInfo({
+      status: readAttendanceStatus(member(o, 'status')),
+      reason: optionalText(o, 'reason'),
+      open: booleanOr(o, 'open', false),
+      deadline: parseServiceDate(member(o, 'deadline')),
+      askReason: booleanOr(o, 'askReason', false),
+      fields: objectList(o, 'fields', AttendanceField.fromJson),
+    });
+  }
+}
+
+export class SelfCheckInInfo {
+  readonly mode: SelfCheckInMode;
+  readonly opensAt: Date | null;
+  readonly openNow: boolean;
+
+  constructor(fields: Fields<SelfCheckInInfo>) {
+    this.mode = fields.mode;
+    this.opensAt = fields.opensAt;
+    this.openNow = fields.openNow;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SelfCheckInInfo {
+    const o = asObject(json);
+    return new SelfCheckInInfo({
+      mode: readSelfCheckInMode(member(o, 'mode')),
+      opensAt: parseServiceDate(member(o, 'opensAt')),
+      openNow: booleanOr(o, 'openNow', false),
+    });
+  }
+}
+
+/** Everything the pass screen shows; the ticket's own data is `ticket`. */
+export class TicketDetail {
+  readonly ticket: TicketSummary;
+  readonly qrCode: string;
+  readonly checkinCode: string | null;
+  readonly holderEmail: string | null;
+  readonly ticketImageUrl: string | null;
+  readonly ticketPageUrl: string | null;
+  readonly attendance: AttendanceInfo;
+  readonly selfCheckIn: SelfCheckInInfo;
+  readonly descriptionHtml: string | null;
+
+  constructor(fields: Fields<TicketDetail>) {
+    this.ticket = fields.ticket;
+    this.qrCode = fields.qrCode;
+    this.checkinCode = fields.checkinCode;
+    this.holderEmail = fields.holderEmail;
+    this.ticketImageUrl = fields.ticketImageUrl;
+    this.ticketPageUrl = fields.ticketPageUrl;
+    this.attendance = fields.attendance;
+    this.selfCheckIn = fields.selfCheckIn;
+    this.descriptionHtml = fields.descriptionHtml;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TicketDetail {
+    const o = asObject(json);
+    return new TicketDetail({
+      ticket: requiredObject(o, 'ticket', TicketSummary.fromJson),
+      qrCode: requiredText(o, 'qrCode'),
+      checkinCode: optionalText(o, 'checkinCode'),
+      holderEmail: optionalText(o, 'holderEmail'),
+      ticketImageUrl: optionalText(o, 'ticketImageUrl'),
+      ticketPageUrl: optionalText(o, 'ticketPageUrl'),
+      attendance: requiredObject(o, 'attendance', AttendanceInfo.fromJson),
+      selfCheckIn: requiredObject(o, 'selfCheckIn', SelfCheckInInfo.fromJson),
+      descriptionHtml: optionalText(o, 'descriptionHtml'),
+    });
+  }
+}
+
+export class TransferInfo {
+  readonly enabled: boolean;
+  readonly allowed: boolean;
+  /** Known texts: "ALREADY_TRANSFERRED", "CHECKED_IN", "STARTED". */
+  readonly blockedReason: string | null;
+
+  constructor(fields: Fields<TransferInfo>) {
+    this.enabled = fields.enabled;
+    this.allowed = fields.allowed;
+    this.blockedReason = fields.blockedReason;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TransferInfo {
+    const o = asObject(json);
+    return new TransferInfo({
+      enabled: booleanOr(o, 'enabled', false),
+      allowed: booleanOr(o, 'allowed', false),
+      blockedReason: optionalText(o, 'blockedReason'),
+    });
+  }
+}
+
+export class Interaction {
+  /** Known kinds: "VOTING", "QUIZ", "SURVEY", "FEEDBACK"; others get a generic look. */
+  readonly feature: string;
+  readonly url: string;
+
+  constructor(fields: Fields<Interaction>) {
+    this.feature = fields.feature;
+    this.url = fields.url;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Interaction {
+    const o = asObject(json);
+    return new Interaction({
+      feature: requiredText(o, 'feature'),
+      url: requiredText(o, 'url'),
+    });
+  }
+}
+
+export class TicketExtras {
+  readonly interactions: readonly Interaction[];
+  readonly cardUrl: string | null;
+  readonly transfer: TransferInfo;
+
+  constructor(fields: Fields<TicketExtras>) {
+    this.interactions = Object.freeze([...fields.interactions]);
+    this.cardUrl = fields.cardUrl;
+    this.transfer = fields.transfer;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TicketExtras {
+    const o = asObject(json);
+    const transfer = member(o, 'transfer');
+    return new TicketExtras({
+      interactions: objectList(o, 'interactions', Interaction.fromJson),
+      cardUrl: optionalText(o, 'cardUrl'),
+      transfer: readWithin('transfer', () => TransferInfo.fromJson(transfer ?? {})),
+    });
+  }
+}
+
+// Without a UTC mark or offset the text is local time. Engines disagree on how Date.parse reads
+// such texts, so the parts are taken apart here and the Date is built from them.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * The instant an ISO 8601 date or date-time text names, as a Date (shown in local time), or null
+ * for anything else: a missing or non-text value, an unreadable text, or a day that does not exist.
+ */
+export function parseServiceDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE_TIME.exec(value);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  // Digits past milliseconds are dropped, not rounded: rounding could carry into the next second.
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
+  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
+    return null;
+  }
+
+  const date = new Date(0);
+  if (m[8] === undefined && m[9] === undefined) {
+    // setFullYear, unlike the Date constructor, does not move years 0-99 into the 1900s.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(date.getTime() - offset * 60_000);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function readAttendanceStatus(value: unknown): AttendanceStatus | null {
+  if (value === AttendanceStatus.confirmed) return AttendanceStatus.confirmed;
+  if (value === AttendanceStatus.declined) return AttendanceStatus.declined;
+  return null;
+}
+
+function readSelfCheckInMode(value: unknown): SelfCheckInMode {
+  if (value === SelfCheckInMode.button) return SelfCheckInMode.button;
+  if (value === SelfCheckInMode.qr) return SelfCheckInMode.qr;
+  return SelfCheckInMode.off;
+}
+
+function asObject(value: unknown): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FormatError('', 'object');
+  }
+  return value as JsonObject;
+}
+
+/** Only the object's own members count, whatever object it was built on. */
+function member(o: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+}
+
+function requiredNumber(o: JsonObject, key: string): number {
+  const value = member(o, key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(key, 'number');
+  const whole = Math.trunc(value);
+  // Past 2^53 the decoded number is no longer the one sent: an id there would name another ticket.
+  if (!Number.isSafeInteger(whole)) throw new FormatError(key, 'number in the safe integer range');
+  return whole === 0 ? 0 : whole;
+}
+
+function requiredText(o: JsonObject, key: string): string {
+  const value = member(o, key);
+  if (typeof value !== 'string') throw new FormatError(key, 'text');
+  return value;
+}
+
+function optionalText(o: JsonObject, key: string): string | null {
+  const value = member(o, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FormatError(key, 'text or null');
+  return value;
+}
+
+function booleanOr(o: JsonObject, key: string, fallback: boolean): boolean {
+  const value = member(o, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new FormatError(key, 'boolean or null');
+  return value;
+}
+
+function requiredObject<T>(o: JsonObject, key: string, read: (json: unknown) => T): T {
+  return readWithin(key, () => read(member(o, key)));
+}
+
+function objectList<T>(o: JsonObject, key: string, read: (json: unknown) => T): T[] {
+  return readWithin(key, () => listOf(member(o, key), read));
+}
+
+function textList(o: JsonObject, key: string): string[] {
+  return readWithin(key, () =>
+    listOf(member(o, key), (item) => {
+      if (typeof item !== 'string') throw new FormatError('', 'text');
+      return item;
+    }),
+  );
+}
+
+function listOf<T>(value: unknown, read: (item: unknown) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new FormatError('', 'list or null');
+  return value.map((item, i) => readWithin(i, () => read(item)));
+}
