@@ -5,6 +5,8 @@ export const AttendanceStatus = {
   confirmed: 'CONFIRMED',
   declined: 'DECLINED',
 } as const;
+// The value and its type share one name, as an enum's would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AttendanceStatus = (typeof AttendanceStatus)[keyof typeof AttendanceStatus];
 
 /** How the attendee may check in by themselves. `off` stands for every text but the other two. */
@@ -13,6 +15,7 @@ export const SelfCheckInMode = {
   qr: 'QR',
   off: 'OFF',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SelfCheckInMode = (typeof SelfCheckInMode)[keyof typeof SelfCheckInMode];
 
 type JsonObject = Readonly<Record<string, unknown>>;
