@@ -1,0 +1,146 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import type { OfflineStore } from '@/core/providers/app-state';
+import type { TicketCache } from '@/core/storage/ticket-cache';
+import {
+  TicketDetail,
+  TicketExtras,
+  TicketSummary,
+  type AttendanceStatus,
+} from '@/data/models/ticket';
+
+/** Told after every cached read whether its data came from the service (false) or the device (true). */
+export type OfflineReporter = (offline: boolean) => void;
+
+/** A ticket opened from a link and kept on the device. */
+export interface SavedLinkTicket {
+  readonly code: string;
+  readonly detail: TicketDetail;
+}
+
+const base = '/api/attendee/v1';
+const ticketPath = (id: number) => `${base}/tickets/${String(id)}`;
+
+/** The service's decoded answer as it came, so it can be cached and read again unchanged. */
+const decoded = (json: unknown): unknown => json;
+const ignore = (): void => undefined;
+
+const parseDetail = (json: unknown): TicketDetail => TicketDetail.fromJson(json);
+
+interface CachedRead<T> {
+  fetch(): Promise<unknown>;
+  parse(json: unknown): T;
+  read(): Promise<unknown>;
+  save(json: unknown): Promise<void>;
+}
+
+/** Every ticket call of the attendee service; the door-side reads fall back to the device cache. */
+export class TicketRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly cache: TicketCache,
+    private readonly reportOffline: OfflineReporter,
+  ) {}
+
+  list(): Promise<readonly TicketSummary[]> {
+    return this.cached({
+      fetch: () => this.api.get(`${base}/tickets`, decoded),
+      parse: TicketSummary.listFromJson,
+      read: () => this.cache.readList(),
+      save: (json) => this.cache.saveList(json),
+    });
+  }
+
+  detail(id: number): Promise<TicketDetail> {
+    return this.cached({
+      fetch: () => this.api.get(ticketPath(id), decoded),
+      parse: parseDetail,
+      read: () => this.cache.readDetail(id),
+      save: (json) => this.cache.saveDetail(id, json),
+    });
+  }
+
+  /** `status` null sends no answer; `fields` maps each form field's key to its answer. */
+  respond(
+    id: number,
+    fields: Readonly<Record<string, string>>,
+    reason: string | null,
+    status: AttendanceStatus | null,
+  ): Promise<TicketDetail> {
+    return this.api.post(`${ticketPath(id)}/attendance`, parseDetail, {
+      body: { status: status ?? null, reason: reason ?? null, fields },
+    });
+  }
+
+  /** `venueCode` is the scanned check-in point, or null for a check-in by button. */
+  selfCheckIn(id: number, venueCode: string | null): Promise<TicketDetail> {
+    return this.api.post(`${ticketPath(id)}/check-in`, parseDetail, {
+      body: { venueCode: venueCode ?? null },
+    });
+  }
+
+  async transfer(id: number, email: string, fullName: string): Promise<void> {
+    await this.api.post(`${ticketPath(id)}/transfer`, ignore, { body: { fullName, email } });
+  }
+
+  extras(id: number): Promise<TicketExtras> {
+    return this.api.get(`${ticketPath(id)}/extras`, (json) => TicketExtras.fromJson(json));
+  }
+
+  linkTicket(code: string): Promise<TicketDetail> {
+    return this.cached({
+      fetch: () => this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code } }),
+      parse: parseDetail,
+      read: () => this.cache.readLink(code),
+      save: (json) => this.cache.saveLink(code, json),
+    });
+  }
+
+  /** Tickets kept from links, most recently opened first; codes without a usable entry are left out. */
+  async savedLinkTickets(): Promise<SavedLinkTicket[]> {
+    const saved: SavedLinkTicket[] = [];
+    for (const code of await this.cache.linkCodes()) {
+      const json = await this.cache.readLink(code);
+      if (!isJsonObject(json)) continue;
+      saved.push({ code, detail: TicketDetail.fromJson(json) });
+    }
+    return saved;
+  }
+
+  private async cached<T>(read: CachedRead<T>): Promise<T> {
+    try {
+      const json = await read.fetch();
+      const records = read.parse(json);
+      await read.save(json);
+      this.reportOffline(false);
+      return records;
+    } catch (error) {
+      // Only an unreachable service falls back: a service error or a bad answer must not be
+      // hidden behind an old copy.
+      if (!(error instanceof ApiException) || !error.isNetworkError) throw error;
+      const json = await read.read();
+      if (json === null || json === undefined) throw error;
+      this.reportOffline(true);
+      return read.parse(json);
+    }
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reporter the app uses: it writes the shared flag, and only when the value changes. */
+export function offlineReporter(store: OfflineStore): OfflineReporter {
+  return (offline) => {
+    if (store.getState().offline !== offline) store.setState({ offline });
+  };
+}
+
+export function createTicketRepository(parts: {
+  apiClient: ApiClient;
+  ticketCache: TicketCache;
+  offline: OfflineStore;
+}): TicketRepository {
+  return new TicketRepository(parts.apiClient, parts.ticketCache, offlineReporter(parts.offline));
+}
