@@ -1,0 +1,77 @@
+// Typed calls of the test controls, so app tests never spell control addresses by hand.
+
+import type { Fault } from './faults';
+import type { LoggedRequest } from './server';
+import type { SeedDescription } from './service';
+
+type Fetch = typeof fetch;
+
+async function call(fetchFn: Fetch, url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetchFn(url, init);
+  const text = await response.text();
+  const body = text ? (JSON.parse(text) as unknown) : null;
+  if (!response.ok) {
+    const message =
+      body && typeof body === 'object' && 'message' in body ? String(body.message) : text;
+    throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${message}`);
+  }
+  return body;
+}
+
+const json = (method: string, body?: unknown): RequestInit => ({
+  method,
+  headers: { 'Content-Type': 'application/json' },
+  body: body === undefined ? undefined : JSON.stringify(body),
+});
+
+export function controlClient(baseUrl: string, fetchFn: Fetch) {
+  const control = `${baseUrl.replace(/\/+$/, '')}/__control`;
+  return {
+    async reset(): Promise<void> {
+      await call(fetchFn, `${control}/reset`, json('POST'));
+    },
+    async addFault(fault: Fault): Promise<void> {
+      await call(fetchFn, `${control}/faults`, json('POST', fault));
+    },
+    async clearFaults(): Promise<void> {
+      await call(fetchFn, `${control}/faults`, json('DELETE'));
+    },
+    async expireTokens(): Promise<void> {
+      await call(fetchFn, `${control}/expire-tokens`, json('POST'));
+    },
+    async requests(): Promise<LoggedRequest[]> {
+      return (await call(fetchFn, `${control}/requests`)) as LoggedRequest[];
+    },
+    async clearRequests(): Promise<void> {
+      await call(fetchFn, `${control}/requests`, json('DELETE'));
+    },
+    /** The last code mailed to the address, or null when none was. */
+    async lastCode(email: string): Promise<string | null> {
+      const response = await fetchFn(`${control}/codes/${encodeURIComponent(email)}`);
+      if (response.status === 404) return null;
+      const body = (await response.json()) as { code: string };
+      return body.code;
+    },
+    /** Ticket ids by case name, link codes and venue codes; without an e-mail only the link-only part. */
+    async seed(email?: string): Promise<SeedDescription> {
+      const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
+      return (await call(fetchFn, `${control}/seed${query}`)) as SeedDescription;
+    },
+  };
+}
+
+export type ControlClient = ReturnType<typeof controlClient>;
+
+/** Signs the address in through the ordinary code flow and yields its bearer token. */
+export async function signIn(baseUrl: string, fetchFn: Fetch, email: string): Promise<string> {
+  const api = `${baseUrl.replace(/\/+$/, '')}/api/attendee/v1`;
+  await call(fetchFn, `${api}/auth/otp`, json('POST', { email, lang: 'en' }));
+  const code = await controlClient(baseUrl, fetchFn).lastCode(email);
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  const answer = (await call(
+    fetchFn,
+    `${api}/auth/verify`,
+    json('POST', { email, code, lang: 'en' }),
+  )) as { token: string };
+  return answer.token;
+}
