@@ -1,0 +1,53 @@
+import { performance } from 'node:perf_hooks';
+
+/** One benchmark file under bench/, named `<name>.bench.ts`, default-exports one of these. */
+export interface Benchmark {
+  name: string;
+  /** Prints its own lines; resolves whether the benchmark met its target. */
+  run(): Promise<boolean>;
+}
+
+export interface SampleOptions {
+  /** Rounds run and thrown away first, so the engine has compiled the hot paths. */
+  warmup: number;
+  /** Rounds measured; the median of them is the result. */
+  samples: number;
+}
+
+export const defaultSampling: SampleOptions = { warmup: 30, samples: 101 };
+
+export type Task = () => unknown;
+
+/**
+ * Median milliseconds of each task. The tasks take turns round by round, so a drift of the machine
+ * (another process, the CPU clocking up or down) weighs on all of them alike.
+ */
+export async function medians(
+  tasks: readonly Task[],
+  options: SampleOptions = defaultSampling,
+): Promise<number[]> {
+  for (let i = 0; i < options.warmup; i++) {
+    for (const task of tasks) await task();
+  }
+  const times = tasks.map(() => [] as number[]);
+  for (let i = 0; i < options.samples; i++) {
+    for (let t = 0; t < tasks.length; t++) {
+      const start = performance.now();
+      await tasks[t]();
+      times[t].push(performance.now() - start);
+    }
+  }
+  return times.map(median);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+export function line(text = ''): void {
+  process.stdout.write(text + '\n');
+}
