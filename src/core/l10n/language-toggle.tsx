@@ -47,6 +47,7 @@ export function LanguageToggle() {
         style={[styles.thumb, { transform: [{ translateX: thumbX }] }]}
       />
       {segments.map((segment, index) => {
+        const selected = segment.code === locale;
         const color = progress.interpolate({
           inputRange: [0, 1],
           outputRange: index === 0 ? [palette.ink, palette.muted] : [palette.muted, palette.ink],
@@ -57,7 +58,9 @@ export function LanguageToggle() {
             testID={`lang_${segment.code}`}
             accessibilityRole="button"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected: segment.code === locale }}
+            accessibilityState={{ selected }}
+            // react-native-web reads the selected state only from the aria prop.
+            aria-selected={selected}
             // The choice is shown at once; a failed write only loses it at the next start.
             onPress={() => controller.setLocale(segment.code).catch(() => {})}
             style={styles.segment}

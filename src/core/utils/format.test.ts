@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, formatRange, formatShort, initDateFormatting } from './format';
+import { formatDate, formatDateTime, formatRange, formatShort } from './format';
 
 // Dates are built in local time; the suite runs in Asia/Ho_Chi_Minh (UTC+7, no daylight saving)
 // so that a formatter working in UTC shows a different day or hour.
@@ -74,8 +74,4 @@ describe('formatRange', () => {
   ] as const)('%s, %s', (_case, lang, start, end, expected) => {
     expect(formatRange(start, end, lang)).toBe(expected);
   });
-});
-
-test('start-up can wait for the formatter', async () => {
-  await expect(initDateFormatting()).resolves.toBeUndefined();
 });

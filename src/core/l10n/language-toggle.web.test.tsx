@@ -1,0 +1,41 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
+
+import { LanguageToggle } from './language-toggle';
+import { LocaleController } from './locale-controller';
+import { LocaleControllerProvider } from './locale-controller-context';
+
+// The web build has no native animation driver; the toggle must still draw and switch there.
+test('the toggle switches language on the web build', async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  jest.useFakeTimers();
+  const controller = new LocaleController(new MemoryPreferences(), () => 'vi');
+  await controller.restored;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <LocaleControllerProvider controller={controller}>
+        <LanguageToggle />
+      </LocaleControllerProvider>,
+    ),
+  );
+  const segment = (code: string) => host.querySelector(`[data-testid="lang_${code}"]`)!;
+  expect(segment('vi').textContent).toBe('VI');
+  expect(segment('vi').getAttribute('aria-selected')).toBe('true');
+
+  await act(async () => (segment('en') as HTMLElement).click());
+  act(() => jest.advanceTimersByTime(200));
+
+  expect(controller.locale()).toBe('en');
+  expect(segment('en').getAttribute('aria-selected')).toBe('true');
+  expect(segment('vi').getAttribute('aria-selected')).toBe('false');
+  // The white thumb, drawn just before the segments, has slid under "EN".
+  const thumb = segment('vi').previousElementSibling as HTMLElement;
+  expect(thumb.style.transform).toBe('translateX(40px)');
+  act(() => root.unmount());
+  jest.useRealTimers();
+});
