@@ -52,6 +52,8 @@ export interface AuthControllerDeps {
  */
 export class AuthController {
   readonly store: StoreApi<AuthState>;
+  /** Settles when the background restore has finished, whatever it found. */
+  restored: Promise<void> = Promise.resolve();
   private started = false;
 
   constructor(private readonly deps: AuthControllerDeps) {
@@ -69,7 +71,7 @@ export class AuthController {
       this.deps.sessionExpired.subscribe((next, previous) => {
         if (next.count > previous.count) this.expire();
       });
-      void this.restore();
+      this.restored = this.restore();
     }
     return this.state;
   }
