@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
 
 import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 
@@ -15,14 +15,21 @@ test('the toggle switches language on the web build', async () => {
   await controller.restored;
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() =>
-    root.render(
+  function Harness() {
+    return (
       <LocaleControllerProvider controller={controller}>
         <LanguageToggle />
-      </LocaleControllerProvider>,
-    ),
-  );
+      </LocaleControllerProvider>
+    );
+  }
+  AppRegistry.registerComponent('LanguageToggleWeb', () => Harness);
+  // react-native-web mounts through react-dom and hands back the root.
+  let root!: { unmount(): void };
+  act(() => {
+    root = AppRegistry.runApplication('LanguageToggleWeb', { rootTag: host }) as unknown as {
+      unmount(): void;
+    };
+  });
   const segment = (code: string) => host.querySelector(`[data-testid="lang_${code}"]`)!;
   expect(segment('vi').textContent).toBe('VI');
   expect(segment('vi').getAttribute('aria-selected')).toBe('true');
