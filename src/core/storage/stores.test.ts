@@ -174,11 +174,14 @@ describe('TicketCache', () => {
     'with its index %s, no signed-in entry is left that a later sign-in could see',
     async (_name, damage) => {
       const store = new MemorySecureStore();
-      const cache = new TicketCache(store);
-      await cache.saveList([{ id: 1 }]);
-      await cache.saveDetail(1, { id: 1 });
-      await cache.saveDetail(99, { id: 99 }); // not in the list any more
+      const before = new TicketCache(store);
+      await before.saveList([{ id: 1 }]);
+      await before.saveDetail(1, { id: 1 });
+      await before.saveDetail(99, { id: 99 }); // not in the list any more
       damage(store);
+      // As after the app starts again: a new cache reads the damaged index.
+      const cache = new TicketCache(store);
+      expect(await cache.readDetail(1)).toBeNull();
 
       await cache.clearSignedIn();
 

@@ -13,6 +13,9 @@ const MAX_LINK_CODES = 20;
  * is ever lost or corrupt, entries it forgot can never be shown to whoever signs in next.
  */
 export class TicketCache {
+  /** The index as last read or written; only this cache writes it, so the copy stays true. */
+  private index: string[] | null = null;
+
   constructor(private readonly store: SecureStore) {}
 
   readList(): Promise<unknown> {
@@ -67,6 +70,7 @@ export class TicketCache {
       if (isSignedInKey(key)) await this.store.deleteItem(key);
     }
     await this.store.deleteItem(secureKeys.signedInIndex);
+    this.index = [];
   }
 
   private async readSignedIn(key: string): Promise<unknown> {
@@ -79,16 +83,21 @@ export class TicketCache {
     const text = JSON.stringify(data);
     const index = await this.readIndex();
     if (!index.includes(key)) {
-      index.push(key);
-      await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(index));
+      const next = [...index, key];
+      await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
+      this.index = next;
     }
     await this.store.setItem(key, text);
   }
 
   private async readIndex(): Promise<string[]> {
+    if (this.index !== null) return this.index;
     const value = await this.read(secureKeys.signedInIndex);
-    if (!Array.isArray(value)) return [];
-    return value.filter((k): k is string => typeof k === 'string' && isSignedInKey(k));
+    const index = Array.isArray(value)
+      ? value.filter((k): k is string => typeof k === 'string' && isSignedInKey(k))
+      : [];
+    this.index = index;
+    return index;
   }
 
   /** A missing, unreadable or undecodable entry reads as no value. */
