@@ -1,0 +1,114 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { defaultConfig, type AppConfig } from '@/core/config';
+import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context';
+import {
+  AppContainerProvider,
+  createAppContainer,
+  type AppContainer,
+} from '@/core/providers/app-container';
+import { SnackBarHost } from '@/core/snackbar/snack-bar';
+import { AppTheme } from '@/core/theme/app-theme';
+import type { AppPlatform } from '@/platform/app-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
+
+/** A container whose device is the in-memory one, so tests can look into its stores and launcher. */
+export type TestContainer = AppContainer & { platform: MemoryPlatform };
+
+export interface TestContainerOverrides {
+  /** Replaces parts of the in-memory device, e.g. `fetch: nodeFetch` for a local service. */
+  platform?: Partial<AppPlatform>;
+  /** Replaces settings of the build, e.g. `apiBaseUrl` of a local service. */
+  config?: Partial<AppConfig>;
+}
+
+/** A fresh container over the in-memory device; queries keep their data for the whole test. */
+export function createTestContainer(overrides: TestContainerOverrides = {}): TestContainer {
+  return createAppContainer(
+    createMemoryPlatform(overrides.platform),
+    { ...defaultConfig, ...overrides.config },
+    { queryGcTimeMs: Infinity },
+  ) as TestContainer;
+}
+
+/** A phone-sized frame without insets: tests have no native safe-area module to measure one. */
+export const testSafeAreaMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers the app root puts around every screen. */
+export function AppTestProviders({
+  container,
+  children,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+      <AppContainerProvider container={container}>
+        <LocaleControllerProvider controller={container.localeController}>
+          <QueryClientProvider client={container.queryClient}>
+            <PaperProvider theme={AppTheme.light()}>
+              <SnackBarHost>{children}</SnackBarHost>
+            </PaperProvider>
+          </QueryClientProvider>
+        </LocaleControllerProvider>
+      </AppContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function wrapperFor(container: AppContainer): ComponentType<{ children: ReactNode }> {
+  return function Wrapper({ children }) {
+    return <AppTestProviders container={container}>{children}</AppTestProviders>;
+  };
+}
+
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  container?: TestContainer;
+}
+
+/** Renders a screen or component inside the app's providers. */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { container = createTestContainer(), ...renderOptions } = options;
+  const result = render(ui, { ...renderOptions, wrapper: wrapperFor(container) });
+  return { ...result, container };
+}
+
+export interface RenderRouterWithAppOptions {
+  container?: TestContainer;
+  /** The first location, e.g. "/login". */
+  initialUrl?: string;
+}
+
+/**
+ * Renders routes (file name to screen, as in `src/app`) in a real expo-router stack inside the
+ * app's providers, so navigation between them is the real one. Unless given a `_layout`, the stack
+ * has no headers, like the app's.
+ */
+export function renderRouterWithApp(
+  routes: Record<string, () => ReactElement | null>,
+  options: RenderRouterWithAppOptions = {},
+) {
+  const { container = createTestContainer(), initialUrl } = options;
+  const result = renderRouter(
+    { _layout: HeaderlessStack, ...routes },
+    {
+      initialUrl,
+      wrapper: wrapperFor(container),
+    },
+  );
+  return { ...result, container };
+}
+
+function HeaderlessStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
