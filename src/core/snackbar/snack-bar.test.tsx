@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/test-utils/render-with-app';
@@ -12,20 +12,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let held: SnackBar;
-
-function Holder() {
-  held = useSnackBar();
+/** A screen that hands over the snack bar it takes. */
+function Holder({ onSnackBar }: { onSnackBar: (snackBar: SnackBar) => void }) {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    onSnackBar(snackBar);
+  }, [onSnackBar, snackBar]);
   return <Text>holder</Text>;
 }
 
-/** A screen that takes the snack bar and can be closed while the test keeps `held`. */
-function Page() {
-  const [open, setOpen] = useState(true);
-  closePage = () => setOpen(false);
-  return open ? <Holder /> : <Text>closed</Text>;
+function setup() {
+  let held: SnackBar | undefined;
+  const result = renderWithApp(
+    <Holder
+      onSnackBar={(s) => {
+        held = s;
+      }}
+    />,
+  );
+  return { ...result, snackBar: held! };
 }
-let closePage: () => void;
 
 /** Moves time in small steps, so each animation and timer can start the next one on a redraw. */
 function advance(ms: number) {
@@ -36,8 +42,8 @@ function advance(ms: number) {
 
 describe('SnackBarHost', () => {
   test('a message shows, then goes away by itself', () => {
-    renderWithApp(<Page />);
-    act(() => held.show('Saved'));
+    const { snackBar } = setup();
+    act(() => snackBar.show('Saved'));
     advance(300);
     expect(screen.getByText('Saved')).toBeOnTheScreen();
 
@@ -46,11 +52,11 @@ describe('SnackBarHost', () => {
   });
 
   test('a new message replaces the one showing and gets its full time', () => {
-    renderWithApp(<Page />);
-    act(() => held.show('First'));
+    const { snackBar } = setup();
+    act(() => snackBar.show('First'));
     advance(snackBarDurationMs - 500);
 
-    act(() => held.show('Second'));
+    act(() => snackBar.show('Second'));
     expect(screen.queryByText('First')).not.toBeOnTheScreen();
     expect(screen.getByText('Second')).toBeOnTheScreen();
 
@@ -62,18 +68,18 @@ describe('SnackBarHost', () => {
   });
 
   test('hide takes the message away', () => {
-    renderWithApp(<Page />);
-    act(() => held.show('Going'));
+    const { snackBar } = setup();
+    act(() => snackBar.show('Going'));
     advance(300);
-    act(() => held.hide());
+    act(() => snackBar.hide());
     advance(300);
     expect(screen.queryByText('Going')).not.toBeOnTheScreen();
   });
 
   test('a snack bar taken by a screen still shows after that screen has closed', () => {
-    renderWithApp(<Page />);
-    const snackBar = held;
-    act(() => closePage());
+    const { snackBar, rerender } = setup();
+    rerender(<Text>closed</Text>);
+    expect(screen.queryByText('holder')).not.toBeOnTheScreen();
     expect(screen.getByText('closed')).toBeOnTheScreen();
 
     act(() => snackBar.show('Sent'));
