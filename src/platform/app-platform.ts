@@ -1,3 +1,6 @@
+import type { AppLinks } from './app-links/types';
+import type { Clipboard } from './clipboard/types';
+import type { InstallReferrer } from './install-referrer/types';
 import type { UrlLauncher } from './links/types';
 import type { DeviceLanguage } from './locale/types';
 import type { Preferences } from './preferences/types';
@@ -13,4 +16,7 @@ export interface AppPlatform {
   randomBytes(count: number): Uint8Array;
   deviceLanguage: DeviceLanguage;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  appLinks: AppLinks;
+  installReferrer: InstallReferrer;
 }

@@ -1,5 +1,8 @@
+import { createAppLinks } from './app-links/app-links';
 import type { AppPlatform } from './app-platform';
+import { createClipboard } from './clipboard/clipboard';
 import { deviceLabel } from './device/device-label';
+import { createInstallReferrer } from './install-referrer/install-referrer';
 import { createUrlLauncher } from './links/url-launcher';
 import { deviceLanguage } from './locale/device-locale';
 import { createPreferences } from './preferences/preferences';
@@ -16,5 +19,8 @@ export function createDevicePlatform(): AppPlatform {
     randomBytes,
     deviceLanguage,
     urlLauncher: createUrlLauncher(),
+    clipboard: createClipboard(),
+    appLinks: createAppLinks(),
+    installReferrer: createInstallReferrer(),
   };
 }

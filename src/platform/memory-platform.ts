@@ -1,4 +1,7 @@
+import { MemoryAppLinks } from './app-links/memory-app-links';
 import type { AppPlatform } from './app-platform';
+import { MemoryClipboard } from './clipboard/memory-clipboard';
+import { MemoryInstallReferrer } from './install-referrer/memory-install-referrer';
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
@@ -7,6 +10,9 @@ export interface MemoryPlatform extends AppPlatform {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
   urlLauncher: MemoryUrlLauncher;
+  clipboard: MemoryClipboard;
+  appLinks: MemoryAppLinks;
+  installReferrer: MemoryInstallReferrer;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -23,6 +29,9 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     },
     deviceLanguage: () => 'en',
     urlLauncher: new MemoryUrlLauncher(),
+    clipboard: new MemoryClipboard(),
+    appLinks: new MemoryAppLinks(),
+    installReferrer: new MemoryInstallReferrer(),
     ...(overrides as object),
   } as MemoryPlatform;
 }
