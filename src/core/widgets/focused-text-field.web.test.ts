@@ -5,7 +5,7 @@ import {
   focusedTextField,
   isTextInputTarget,
   measureTextField,
-} from './focused-text-field';
+} from './focused-text-field.web';
 
 function mountInput(): HTMLInputElement {
   const input = document.createElement('input');
