@@ -331,9 +331,9 @@ describe('calls without a cache', () => {
     expect((await lastBody()).body).toEqual({ status: null, reason: 'why', fields: {} });
   });
 
-  test.each([
-    ['by button', 'checkInButtonOpen' as const, () => null],
-    ['by the check-in point code', 'checkInQrOpen' as const, () => seed.venueCodes.checkInQrOpen!],
+  test.each<[string, 'checkInButtonOpen' | 'checkInQrOpen', () => string | null]>([
+    ['by button', 'checkInButtonOpen', () => null],
+    ['by the check-in point code', 'checkInQrOpen', () => seed.venueCodes.checkInQrOpen!],
   ])('a self check-in %s', async (_name, ticketCase, venueCode) => {
     const { repository } = device();
     const detail = await repository.selfCheckIn(ticketId(ticketCase), venueCode());
