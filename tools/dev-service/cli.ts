@@ -13,11 +13,14 @@ async function main() {
     console.error('[dev-service] DEV_SERVICE_FIXED_CODE must be 6 digits');
     process.exit(2);
   }
-  const service = await start({
-    port,
-    host: process.env.DEV_SERVICE_HOST || '127.0.0.1',
-    fixedCode,
-  });
+  const host = process.env.DEV_SERVICE_HOST || '127.0.0.1';
+  const service = await start({ port, host, fixedCode });
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    // The controls read sign-in codes and reset everything, with no password.
+    console.warn(
+      `[dev-service] listening beyond this machine (${host}): anyone who reaches it can sign in as anyone`,
+    );
+  }
   console.info(`[dev-service] listening on ${service.url}`);
   console.info(
     `[dev-service] API at ${service.url}/api/attendee/v1/, controls at ${service.url}/__control/`,

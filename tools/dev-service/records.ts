@@ -1,6 +1,6 @@
 // The service's own model of a ticket, and how it is written out as the app reads it.
 
-/** A moment relative to the clock's current hour (so seeded dates never go stale), or a fixed one. */
+/** A moment relative to the service's anchor hour (so seeded dates never go stale), or a fixed one. */
 export type Moment = { offsetMs: number } | { at: Date };
 
 export const MINUTE = 60_000;
@@ -12,11 +12,16 @@ export const inDays = (days: number, hours = 0): Moment => ({
   offsetMs: days * DAY + hours * HOUR,
 });
 
-export function resolveMoment(moment: Moment | null, now: Date): Date | null {
+/** The clock's time, and the hour that relative moments count from. */
+export interface Instant {
+  now: Date;
+  anchor: number;
+}
+
+export function resolveMoment(moment: Moment | null, at: Instant): Date | null {
   if (!moment) return null;
   if ('at' in moment) return moment.at;
-  const hour = Math.floor(now.getTime() / HOUR) * HOUR;
-  return new Date(hour + moment.offsetMs);
+  return new Date(at.anchor + moment.offsetMs);
 }
 
 export interface FieldRecord {
@@ -91,43 +96,43 @@ const iso = (date: Date | null) => (date ? date.toISOString() : null);
 const absolute = (url: string | null, origin: string) =>
   url?.startsWith('/') ? origin + url : url;
 
-export function attendanceOpen(t: TicketRecord, now: Date): boolean {
-  const deadline = resolveMoment(t.attendance.deadline, now);
-  return t.attendance.open && !t.cancelled && (!deadline || now <= deadline);
+export function attendanceOpen(t: TicketRecord, at: Instant): boolean {
+  const deadline = resolveMoment(t.attendance.deadline, at);
+  return t.attendance.open && !t.cancelled && (!deadline || at.now <= deadline);
 }
 
 export type SelfCheckInPhase = 'off' | 'not-open' | 'open' | 'closed';
 
-export function selfCheckInPhase(t: TicketRecord, now: Date): SelfCheckInPhase {
+export function selfCheckInPhase(t: TicketRecord, at: Instant): SelfCheckInPhase {
   if (t.selfCheckIn.mode === 'OFF') return 'off';
-  const opensAt = resolveMoment(t.selfCheckIn.opensAt, now);
-  const closesAt = resolveMoment(t.selfCheckIn.closesAt, now);
-  if (closesAt && now >= closesAt) return 'closed';
-  if (opensAt && now < opensAt) return 'not-open';
+  const opensAt = resolveMoment(t.selfCheckIn.opensAt, at);
+  const closesAt = resolveMoment(t.selfCheckIn.closesAt, at);
+  if (closesAt && at.now >= closesAt) return 'closed';
+  if (opensAt && at.now < opensAt) return 'not-open';
   return 'open';
 }
 
-export function hasStarted(t: TicketRecord, now: Date): boolean {
-  const start = resolveMoment(t.start, now);
-  return start !== null && start <= now;
+export function hasStarted(t: TicketRecord, at: Instant): boolean {
+  const start = resolveMoment(t.start, at);
+  return start !== null && start <= at.now;
 }
 
-export function transferBlockedReason(t: TicketRecord, now: Date): string | null {
+export function transferBlockedReason(t: TicketRecord, at: Instant): string | null {
   if (t.transferredOnce) return 'ALREADY_TRANSFERRED';
   if (t.checkedIn) return 'CHECKED_IN';
-  if (hasStarted(t, now)) return 'STARTED';
+  if (hasStarted(t, at)) return 'STARTED';
   if (t.cancelled) return 'CANCELLED';
   return null;
 }
 
-export function summaryJson(t: TicketRecord, now: Date, origin: string) {
+export function summaryJson(t: TicketRecord, at: Instant, origin: string) {
   return {
     id: t.id,
     ticketProductId: t.ticketProductId,
     productName: t.productName,
     bannerUrl: absolute(t.bannerUrl, origin),
-    startTime: iso(resolveMoment(t.start, now)),
-    endTime: iso(resolveMoment(t.end, now)),
+    startTime: iso(resolveMoment(t.start, at)),
+    endTime: iso(resolveMoment(t.end, at)),
     location: t.location,
     organizerName: t.organizerName,
     ticketTypeName: t.ticketTypeName,
@@ -135,16 +140,16 @@ export function summaryJson(t: TicketRecord, now: Date, origin: string) {
     holderName: t.holderName,
     mine: t.mine,
     checkedIn: t.checkedIn,
-    checkedInAt: iso(resolveMoment(t.checkedInAt, now)),
+    checkedInAt: iso(resolveMoment(t.checkedInAt, at)),
     cancelled: t.cancelled,
     attendanceStatus: t.attendance.status,
   };
 }
 
-export function detailJson(t: TicketRecord, now: Date, origin: string) {
-  const phase = selfCheckInPhase(t, now);
+export function detailJson(t: TicketRecord, at: Instant, origin: string) {
+  const phase = selfCheckInPhase(t, at);
   return {
-    ticket: summaryJson(t, now, origin),
+    ticket: summaryJson(t, at, origin),
     qrCode: t.qrCode,
     checkinCode: t.checkinCode,
     holderEmail: t.holderEmail,
@@ -153,8 +158,8 @@ export function detailJson(t: TicketRecord, now: Date, origin: string) {
     attendance: {
       status: t.attendance.status,
       reason: t.attendance.reason,
-      open: attendanceOpen(t, now),
-      deadline: iso(resolveMoment(t.attendance.deadline, now)),
+      open: attendanceOpen(t, at),
+      deadline: iso(resolveMoment(t.attendance.deadline, at)),
       askReason: t.attendance.askReason,
       fields: t.attendance.fields.map((f) => ({
         key: f.key,
@@ -167,15 +172,15 @@ export function detailJson(t: TicketRecord, now: Date, origin: string) {
     },
     selfCheckIn: {
       mode: t.selfCheckIn.mode,
-      opensAt: iso(resolveMoment(t.selfCheckIn.opensAt, now)),
+      opensAt: iso(resolveMoment(t.selfCheckIn.opensAt, at)),
       openNow: phase === 'open' && !t.checkedIn && !t.cancelled,
     },
     descriptionHtml: t.descriptionHtml,
   };
 }
 
-export function extrasJson(t: TicketRecord, now: Date) {
-  const blockedReason = t.transferEnabled ? transferBlockedReason(t, now) : null;
+export function extrasJson(t: TicketRecord, at: Instant) {
+  const blockedReason = t.transferEnabled ? transferBlockedReason(t, at) : null;
   return {
     interactions: t.interactions.map((i) => ({ feature: i.feature, url: i.url })),
     cardUrl: t.cardUrl,
@@ -187,13 +192,13 @@ export function extrasJson(t: TicketRecord, now: Date) {
   };
 }
 
-export function announcementJson(a: AnnouncementRecord, now: Date) {
+export function announcementJson(a: AnnouncementRecord, at: Instant) {
   return {
     id: a.id,
     ticketProductId: a.ticketProductId,
     productName: a.productName,
     title: a.title,
     body: a.body,
-    createdAt: a.createdAt ? a.createdAt(now).toISOString() : null,
+    createdAt: a.createdAt ? a.createdAt(at.now).toISOString() : null,
   };
 }

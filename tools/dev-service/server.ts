@@ -43,6 +43,8 @@ export interface LoggedRequest {
 export const API_PREFIX = '/api/attendee/v1';
 const CONTROL_PREFIX = '/__control';
 const MAX_BODY_BYTES = 1024 * 1024;
+// A demo left running all day must not grow without bound; tests read far fewer.
+const MAX_LOGGED_REQUESTS = 10_000;
 
 export const ALLOWED_HEADERS = [
   'Authorization',
@@ -121,6 +123,7 @@ export function createApp(options: {
         headers,
         body: loggedBody(raw),
       });
+      if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
     }
     if (path.startsWith(CONTROL_PREFIX)) return next();
 

@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import {
   type AnnouncementRecord,
+  type Instant,
   announcementJson,
   attendanceOpen,
   DAY,
@@ -131,6 +132,7 @@ export class AttendeeService {
   private codeRequests = new Map<string, number[]>();
   private nextTicketId = 1001;
   private nextAnnouncementId = 1;
+  private anchor: { hour: number; setAt: number } | null = null;
 
   private readonly ids: SeedIds = {
     ticketId: () => this.nextTicketId++,
@@ -146,6 +148,19 @@ export class AttendeeService {
     return this.options.now();
   }
 
+  /**
+   * Seeded dates count from an hour that moves only after an hour has passed since it was set, so
+   * two reads moments apart agree even across a clock hour, yet a long run stays current.
+   */
+  private instant(): Instant {
+    const now = this.options.now();
+    const t = now.getTime();
+    if (!this.anchor || Math.abs(t - this.anchor.setAt) >= HOUR) {
+      this.anchor = { hour: Math.floor(t / HOUR) * HOUR, setAt: t };
+    }
+    return { now, anchor: this.anchor.hour };
+  }
+
   /** Forgets every account, token and code, and seeds the link-only tickets again. */
   reset(): void {
     this.accounts.clear();
@@ -157,6 +172,7 @@ export class AttendeeService {
     this.lastCodes.clear();
     this.codeRequests.clear();
     this.linkOnly = {};
+    this.anchor = null;
     for (const { code, ticket } of seedLinkOnly(this.ids)) {
       this.tickets.set(ticket.id, ticket);
       this.linkCodes.set(code, ticket.id);
@@ -291,23 +307,23 @@ export class AttendeeService {
   }
 
   list(email: string, origin: string) {
-    const now = this.now();
+    const now = this.instant();
     return [...this.tickets.values()]
       .filter((t) => t.ownerEmail === email)
       .map((t) => summaryJson(t, now, origin));
   }
 
   detail(email: string, id: string, origin: string) {
-    return detailJson(this.owned(email, id), this.now(), origin);
+    return detailJson(this.owned(email, id), this.instant(), origin);
   }
 
   extras(email: string, id: string) {
-    return extrasJson(this.owned(email, id), this.now());
+    return extrasJson(this.owned(email, id), this.instant());
   }
 
   respond(email: string, id: string, body: unknown, origin: string) {
     const ticket = this.owned(email, id);
-    const now = this.now();
+    const now = this.instant();
     const json = requireObject(body);
     if (ticket.cancelled) throw new ServiceError(409, 'TICKET_CANCELLED');
     if (!attendanceOpen(ticket, now)) throw new ServiceError(409, 'ATTENDANCE_CLOSED');
@@ -367,7 +383,7 @@ export class AttendeeService {
 
   checkIn(email: string, id: string, body: unknown, origin: string) {
     const ticket = this.owned(email, id);
-    const now = this.now();
+    const now = this.instant();
     const json = requireObject(body);
     const venueCode = json.venueCode;
     if (venueCode !== undefined && venueCode !== null && typeof venueCode !== 'string') {
@@ -388,13 +404,13 @@ export class AttendeeService {
       }
     }
     ticket.checkedIn = true;
-    ticket.checkedInAt = { at: now };
+    ticket.checkedInAt = { at: now.now };
     return detailJson(ticket, now, origin);
   }
 
   transfer(email: string, id: string, body: unknown): void {
     const ticket = this.owned(email, id);
-    const now = this.now();
+    const now = this.instant();
     const json = requireObject(body);
     if (!ticket.transferEnabled) throw new ServiceError(403, 'TRANSFER_DISABLED');
     if (ticket.cancelled) throw new ServiceError(409, 'TICKET_CANCELLED');
@@ -434,13 +450,13 @@ export class AttendeeService {
     const id = this.linkCodes.get(json.code.trim());
     const ticket = id === undefined ? undefined : this.tickets.get(id);
     if (!ticket) throw new ServiceError(404, 'TICKET_NOT_FOUND');
-    return detailJson(ticket, this.now(), origin);
+    return detailJson(ticket, this.instant(), origin);
   }
 
   // Announcements, push, profile
 
   announcementsOf(email: string) {
-    const now = this.now();
+    const now = this.instant();
     return this.announcements
       .filter((a) => a.ownerEmail === email)
       .map((a) => announcementJson(a, now));

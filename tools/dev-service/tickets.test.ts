@@ -47,6 +47,22 @@ describe('seed', () => {
     expect(end('noTimes')).toBeNull();
   });
 
+  test('seeded dates hold still across a clock hour, and move on once an hour has passed', async () => {
+    const soon = async () =>
+      (await get(`/tickets/${id('checkInButtonOpen')}`)).body as {
+        ticket: { startTime: string };
+        selfCheckIn: { openNow: boolean };
+      };
+    const first = await soon();
+    ctx.clock.now += 45 * 60_000; // past the next full hour
+    expect((await soon()).ticket.startTime).toBe(first.ticket.startTime);
+
+    ctx.clock.now += 3 * 86_400_000;
+    const later = await soon();
+    expect(Date.parse(later.ticket.startTime)).toBeGreaterThan(ctx.clock.now);
+    expect(later.selfCheckIn.openNow).toBe(true);
+  });
+
   test('another account gets its own tickets, and cannot read this one', async () => {
     ctx.clock.now += 61_000;
     const other = await signIn(ctx.service.url, nodeFetch, 'hoa@example.com');
