@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/types';
+import type { ScreenBrightness } from './brightness/types';
 import type { Clipboard } from './clipboard/types';
 import type { InstallReferrer } from './install-referrer/types';
 import type { UrlLauncher } from './links/types';
@@ -19,4 +20,5 @@ export interface AppPlatform {
   clipboard: Clipboard;
   appLinks: AppLinks;
   installReferrer: InstallReferrer;
+  brightness: ScreenBrightness;
 }

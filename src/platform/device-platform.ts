@@ -1,5 +1,6 @@
 import { createAppLinks } from './app-links/app-links';
 import type { AppPlatform } from './app-platform';
+import { createScreenBrightness } from './brightness/brightness';
 import { createClipboard } from './clipboard/clipboard';
 import { deviceLabel } from './device/device-label';
 import { createInstallReferrer } from './install-referrer/install-referrer';
@@ -22,5 +23,6 @@ export function createDevicePlatform(): AppPlatform {
     clipboard: createClipboard(),
     appLinks: createAppLinks(),
     installReferrer: createInstallReferrer(),
+    brightness: createScreenBrightness(),
   };
 }

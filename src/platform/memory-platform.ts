@@ -1,5 +1,6 @@
 import { MemoryAppLinks } from './app-links/memory-app-links';
 import type { AppPlatform } from './app-platform';
+import { MemoryScreenBrightness } from './brightness/memory-brightness';
 import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { MemoryInstallReferrer } from './install-referrer/memory-install-referrer';
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends AppPlatform {
   clipboard: MemoryClipboard;
   appLinks: MemoryAppLinks;
   installReferrer: MemoryInstallReferrer;
+  brightness: MemoryScreenBrightness;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -32,6 +34,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     clipboard: new MemoryClipboard(),
     appLinks: new MemoryAppLinks(),
     installReferrer: new MemoryInstallReferrer(),
+    brightness: new MemoryScreenBrightness(),
     ...(overrides as object),
   } as MemoryPlatform;
 }
