@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { AppLocale } from '@/core/l10n/app-strings';
+import { bodyFont } from '@/core/theme/fonts';
+import type { TicketSummary } from '@/data/models/ticket';
+
+export const brandGradient = ['#FF6A4D', '#FF4F35'] as const;
+const cancelledGradient = ['#9CA3AF', '#5B6880'] as const;
+
+const englishMonths = [
+  'JAN',
+  'FEB',
+  'MAR',
+  'APR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AUG',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DEC',
+] as const;
+
+/** The month under the day: "MAY" in English, "TH 5" in any other language. */
+export function dateTileMonth(start: Date, lang: AppLocale): string {
+  return lang === 'en' ? englishMonths[start.getMonth()] : `TH ${start.getMonth() + 1}`;
+}
+
+interface ProgramArtProps {
+  ticket: TicketSummary;
+  width: number;
+  height: number;
+  lang: AppLocale;
+}
+
+/** The program's banner, or its date tile while the banner loads, when it fails and without one. */
+export function ProgramArt({ ticket, width, height, lang }: ProgramArtProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const banner = ticket.bannerUrl && !failed ? ticket.bannerUrl : null;
+  return (
+    <View style={[styles.box, { width, height }]}>
+      {!loaded || banner === null ? <DateTile ticket={ticket} lang={lang} /> : null}
+      {banner !== null ? (
+        <Image
+          testID="program_art_banner"
+          source={{ uri: banner }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function DateTile({ ticket, lang }: { ticket: TicketSummary; lang: AppLocale }) {
+  const start = ticket.startTime;
+  const horizontal = ticket.cancelled;
+  return (
+    <LinearGradient
+      testID="date_tile"
+      colors={ticket.cancelled ? cancelledGradient : brandGradient}
+      start={{ x: 0, y: horizontal ? 0.5 : 0 }}
+      end={{ x: 1, y: horizontal ? 0.5 : 1 }}
+      style={[StyleSheet.absoluteFill, styles.tile]}
+    >
+      {start === null ? (
+        <MaterialIcons name="confirmation-number" size={30} color="#FFFFFF" />
+      ) : (
+        <View style={styles.date}>
+          <Text style={styles.day}>{start.getDate()}</Text>
+          <Text style={styles.month}>{dateTileMonth(start, lang)}</Text>
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 14, overflow: 'hidden' },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  date: { alignItems: 'center' },
+  day: { ...bodyFont(800), fontSize: 26, lineHeight: 30, color: '#FFFFFF' },
+  month: { ...bodyFont(700), fontSize: 12, letterSpacing: 0.6, color: '#FFFFFF' },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+
+import type { MaterialIconName } from './ticket-status-chip';
+
+export interface StateMessageProps {
+  icon: MaterialIconName;
+  title: string;
+  message?: string;
+  /** A button placed under the texts. */
+  action?: ReactNode;
+  testID?: string;
+}
+
+/** A centred icon, title and message: the empty and error states of the screens. */
+export function StateMessage({ icon, title, message, action, testID }: StateMessageProps) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <View style={styles.iconTile}>
+        <MaterialIcons name={icon} size={34} color={palette.coral} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {action ? <View style={styles.action}>{action}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  iconTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 24,
+    backgroundColor: palette.paleCoral,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { ...bodyFont(700), fontSize: 18, color: palette.ink, textAlign: 'center' },
+  message: {
+    ...bodyFont(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.muted,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  action: { marginTop: 20 },
+});

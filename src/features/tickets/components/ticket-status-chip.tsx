@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StringKey } from '@/core/l10n/app-strings';
+import { useAppStrings } from '@/core/l10n/locale-hooks';
+import { bodyFont } from '@/core/theme/fonts';
+import { AttendanceStatus, type TicketSummary } from '@/data/models/ticket';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TicketStatus {
+  text: StringKey;
+  icon: MaterialIconName;
+  color: string;
+  background: string;
+}
+
+const grey = { color: '#5B6880', background: '#F2F4F7' };
+
+/**
+ * The one status a ticket shows, the first that holds: a cancelled ticket never shows its check-in
+ * or answer, and a checked-in one never shows its answer.
+ */
+export function ticketStatusOf(ticket: TicketSummary): TicketStatus {
+  if (ticket.cancelled) return { text: 'status_cancelled', icon: 'block', ...grey };
+  if (ticket.checkedIn) {
+    return {
+      text: 'status_checked_in',
+      icon: 'check-circle',
+      color: '#15803D',
+      background: '#EAFBF1',
+    };
+  }
+  if (ticket.attendanceStatus === AttendanceStatus.confirmed) {
+    return {
+      text: 'status_confirmed',
+      icon: 'event-available',
+      color: '#2F6FED',
+      background: '#EAF2FF',
+    };
+  }
+  if (ticket.attendanceStatus === AttendanceStatus.declined) {
+    return { text: 'status_declined', icon: 'event-busy', color: '#B45309', background: '#FFF4E5' };
+  }
+  return { text: 'status_no_response', icon: 'schedule', ...grey };
+}
+
+export function TicketStatusChip({ ticket }: { ticket: TicketSummary }) {
+  const s = useAppStrings();
+  const status = ticketStatusOf(ticket);
+  return (
+    <View style={[styles.pill, { backgroundColor: status.background }]}>
+      <MaterialIcons name={status.icon} size={14} color={status.color} />
+      <Text style={[styles.text, { color: status.color }]} numberOfLines={1}>
+        {s.call(status.text)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  text: { ...bodyFont(700), fontSize: 12 },
+});
