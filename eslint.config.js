@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
+    // Playwright fixtures take `({}, use)` by design; `use` there is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },

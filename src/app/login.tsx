@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function LoginRoute() {
-  return <Text>login</Text>;
-}
+export { LoginScreen as default } from '@/features/auth/login-screen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function OtpRoute() {
-  return <Text>otp</Text>;
-}
+export { OtpScreen as default } from '@/features/auth/otp-screen';

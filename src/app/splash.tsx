@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SplashRoute() {
-  return <Text>splash</Text>;
-}
+export { SplashScreen as default } from '@/features/splash/splash-screen';

@@ -1,0 +1,96 @@
+import { Stack, usePathname } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { loadConfig } from '@/core/config';
+import { useLocale } from '@/core/l10n/locale-hooks';
+import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import { AppProviders } from '@/core/providers/app-providers';
+import { go } from '@/core/router/navigation';
+import { redirectFor } from '@/core/router/redirect';
+import { SnackBarHost } from '@/core/snackbar/snack-bar';
+import { palette } from '@/core/theme/palette';
+import { useAppFonts } from '@/core/theme/fonts';
+import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
+import { useAuth } from '@/features/auth/auth-hooks';
+import { createDevicePlatform } from '@/platform/device-platform';
+
+import { RouteGate } from './route-gate';
+
+// Keep the native splash up until the first frame of the screen tree has been drawn.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let appContainer: AppContainer | null = null;
+
+/** The one container of the app's run, created on first use. */
+function container(): AppContainer {
+  if (appContainer === null) {
+    appContainer = createAppContainer(createDevicePlatform(), loadConfig());
+    // Creating the router's refresh signal creates the sign-in controller, which starts restoring.
+    appContainer.authController.build();
+  }
+  return appContainer;
+}
+
+/** Applies the redirect rule on every navigation and every change of the sign-in state. */
+function useRedirect(): void {
+  const pathname = usePathname();
+  const status = useAuth((s) => s.status);
+  const target = redirectFor(pathname, status);
+  useEffect(() => {
+    if (target !== null) go(target);
+  }, [target, pathname]);
+}
+
+function RootNavigator() {
+  useRedirect();
+  const locale = useLocale();
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = locale;
+  }, [locale]);
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: 'Varnio Ticket',
+        contentStyle: { backgroundColor: palette.page },
+      }}
+      screenLayout={({ children, route }) => (
+        <KeyboardDismisser>
+          <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+        </KeyboardDismisser>
+      )}
+    />
+  );
+}
+
+export function VarnioTicketApp() {
+  const fontsReady = useAppFonts();
+  const splashReleased = useRef(false);
+  const app = container();
+
+  const onFirstLayout = useCallback(() => {
+    if (splashReleased.current) return;
+    splashReleased.current = true;
+    requestAnimationFrame(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
+  }, []);
+
+  // Until the fonts are in, the native splash stays and nothing is drawn.
+  if (!fontsReady) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }} onLayout={onFirstLayout}>
+      <AppProviders container={app}>
+        <SnackBarHost>
+          <StatusBar style="dark" />
+          <RootNavigator />
+        </SnackBarHost>
+      </AppProviders>
+    </GestureHandlerRootView>
+  );
+}
