@@ -3,7 +3,6 @@ import type { AppLocale } from '@/core/l10n/app-strings';
 // A scheme of http or https, then "//" and a host part; no white space or control character
 // anywhere, so nothing the service sends can smuggle another scheme or a second line.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Whether an address from the service may be opened or loaded: only web addresses are. */
