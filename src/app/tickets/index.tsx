@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function TicketsRoute() {
-  return <Text>tickets</Text>;
-}
+export { TicketListScreen as default } from '@/features/tickets/ticket-list-screen';

@@ -8,6 +8,10 @@ import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { AuthRepository } from '@/data/repositories/auth-repository';
+import {
+  createTicketRepository,
+  type TicketRepository,
+} from '@/data/repositories/ticket-repository';
 import { AuthController } from '@/features/auth/auth-controller';
 import type { AppPlatform } from '@/platform/app-platform';
 
@@ -35,6 +39,7 @@ export interface AppContainer {
   localeController: LocaleController;
   authRepository: AuthRepository;
   authController: AuthController;
+  ticketRepository: TicketRepository;
 }
 
 export interface ContainerOptions {
@@ -83,6 +88,8 @@ export function createAppContainer(
     onSignedOut: () => queryClient.removeQueries({ queryKey: [accountQueryScope] }),
   });
 
+  const ticketRepository = createTicketRepository({ apiClient, ticketCache, offline });
+
   return {
     config,
     platform,
@@ -96,6 +103,7 @@ export function createAppContainer(
     localeController,
     authRepository,
     authController,
+    ticketRepository,
   };
 }
 

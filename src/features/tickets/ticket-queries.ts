@@ -6,10 +6,7 @@ import {
   useAppContainer,
   type AppContainer,
 } from '@/core/providers/app-container';
-import {
-  createTicketRepository,
-  type TicketRepository,
-} from '@/data/repositories/ticket-repository';
+import type { TicketRepository } from '@/data/repositories/ticket-repository';
 
 export { accountQueryScope };
 
@@ -27,19 +24,8 @@ export const ticketKeys = {
   savedLinks: () => ['link-tickets', 'saved'] as const,
 };
 
-// Until the container carries its own repository, one is built per container on first use.
-const builtRepositories = new WeakMap<AppContainer, TicketRepository>();
-
 export function ticketRepositoryOf(container: AppContainer): TicketRepository {
-  const own = (container as AppContainer & { ticketRepository?: TicketRepository })
-    .ticketRepository;
-  if (own) return own;
-  let built = builtRepositories.get(container);
-  if (!built) {
-    built = createTicketRepository(container);
-    builtRepositories.set(container, built);
-  }
-  return built;
+  return container.ticketRepository;
 }
 
 export function useTicketRepository(): TicketRepository {
