@@ -4,7 +4,6 @@ import { BeVietnamPro_600SemiBold } from '@expo-google-fonts/be-vietnam-pro/600S
 import { BeVietnamPro_700Bold } from '@expo-google-fonts/be-vietnam-pro/700Bold';
 import { BeVietnamPro_800ExtraBold } from '@expo-google-fonts/be-vietnam-pro/800ExtraBold';
 import { HammersmithOne_400Regular } from '@expo-google-fonts/hammersmith-one/400Regular';
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 // Deep imports: the packages' index files would bundle every weight and italic.
@@ -61,12 +60,20 @@ export function bodyFont(weight: BodyFontWeight = 400): { fontFamily: AppFontFam
   return { fontFamily: bodyFamilies[weight] };
 }
 
+// Loaded on first use: styles need only the family names, and expo-font cannot even be imported
+// outside an Expo runtime (the web test environment).
+function expoFont(): typeof import('expo-font') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('expo-font');
+}
+
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(appFontAssets);
+  return expoFont().loadAsync(appFontAssets);
 }
 
 function allLoaded(): boolean {
-  return Object.keys(appFontAssets).every((family) => Font.isLoaded(family));
+  const font = expoFont();
+  return Object.keys(appFontAssets).every((family) => font.isLoaded(family));
 }
 
 /**

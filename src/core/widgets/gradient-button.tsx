@@ -1,0 +1,100 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Children, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+
+/** Colour and size for icons placed in the button. */
+export const gradientButtonIcon = { color: '#FFFFFF', size: 18 } as const;
+
+type Props = {
+  /** Without an action the button is disabled: faded and without its shadow. */
+  onPress?: () => void;
+  /** Text is set white, 16, bold; other content (icons, a spinner) is placed as given. */
+  children: ReactNode;
+  height?: number;
+  paddingHorizontal?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The brand's main action: a pill filled with the coral gradient. */
+export function GradientButton({
+  onPress,
+  children,
+  height = 56,
+  paddingHorizontal = 20,
+  testID,
+  accessibilityLabel,
+  style,
+}: Props) {
+  const enabled = onPress !== undefined;
+  return (
+    // The outer box clips the ripple to the pill; its own shadow is drawn outside the clip.
+    <View
+      style={[
+        styles.pill,
+        { height, borderRadius: height / 2 },
+        enabled ? styles.raised : styles.disabled,
+        style,
+      ]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onPress}
+        android_ripple={enabled ? ripple : undefined}
+        style={[styles.content, { paddingHorizontal }]}
+      >
+        <LinearGradient
+          colors={[palette.heroStart, palette.heroEnd]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        {Children.map(children, (child) =>
+          typeof child === 'string' || typeof child === 'number' ? (
+            <Text style={styles.label}>{child}</Text>
+          ) : (
+            child
+          ),
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The busy look: pass this as the content, with no action, while the action runs. */
+export function GradientButtonSpinner() {
+  return <ActivityIndicator color="#FFFFFF" size={22} />;
+}
+
+// Drawn over the gradient, which is a child of the pressable.
+const ripple = { color: 'rgba(255, 255, 255, 0.24)', foreground: true };
+
+const styles = StyleSheet.create({
+  pill: { overflow: 'hidden', alignSelf: 'stretch' },
+  raised: { boxShadow: '0px 10px 24px rgba(255, 91, 58, 0.2)' },
+  disabled: { opacity: 0.6 },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { ...bodyFont(700), color: '#FFFFFF', fontSize: 16 },
+});
