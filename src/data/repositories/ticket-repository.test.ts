@@ -289,11 +289,13 @@ describe('saved link tickets', () => {
     expect(saved.map((s) => s.code)).toEqual([seed.linkCodes.linkPast]);
   });
 
-  test('an entry that is an object but not a ticket fails the whole list', async () => {
+  test('an entry that is an object but not a ticket is skipped, the others stay listed', async () => {
     const { store, repository } = device();
+    await repository.linkTicket(seed.linkCodes.linkPast!);
     await repository.linkTicket(seed.linkCodes.linkUpcoming!);
     store.entries.set(`cache_link_${seed.linkCodes.linkUpcoming}`, '{"qrCode":"x"}');
-    expect(await failure(repository.savedLinkTickets())).toBeInstanceOf(FormatError);
+    const saved = await repository.savedLinkTickets();
+    expect(saved.map((s) => s.code)).toEqual([seed.linkCodes.linkPast]);
   });
 
   test('an unknown link code fails with the service error and keeps nothing', async () => {

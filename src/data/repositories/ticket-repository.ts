@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import type { OfflineStore } from '@/core/providers/app-state';
 import type { TicketCache } from '@/core/storage/ticket-cache';
+import { isFormatError } from '@/data/models/format-error';
 import {
   TicketDetail,
   TicketExtras,
@@ -102,7 +103,15 @@ export class TicketRepository {
     for (const code of await this.cache.linkCodes()) {
       const json = await this.cache.readLink(code);
       if (!isJsonObject(json)) continue;
-      saved.push({ code, detail: TicketDetail.fromJson(json) });
+      // One entry that no longer reads must not hide every other ticket kept on the phone.
+      let detail: TicketDetail;
+      try {
+        detail = TicketDetail.fromJson(json);
+      } catch (error) {
+        if (isFormatError(error)) continue;
+        throw error;
+      }
+      saved.push({ code, detail });
     }
     return saved;
   }
