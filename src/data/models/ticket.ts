@@ -322,17 +322,23 @@ export function parseServiceDate(value: unknown): Date | null {
     return null;
   }
 
-  const date = new Date(0);
   if (m[8] === undefined && m[9] === undefined) {
-    // setFullYear, unlike the Date constructor, does not move years 0-99 into the 1900s.
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, ms);
+    // The Date constructor moves years 0-99 into the 1900s; setFullYear does not.
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
     return date;
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
   const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(date.getTime() - offset * 60_000);
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year < 100) {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+    utc = date.getTime();
+  }
+  return new Date(utc - offset * 60_000);
 }
 
 function daysInMonth(year: number, month: number): number {
