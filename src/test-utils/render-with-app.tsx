@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -87,6 +87,18 @@ export interface RenderRouterWithAppOptions {
   container?: TestContainer;
   /** The first location, e.g. "/login". */
   initialUrl?: string;
+  /**
+   * "real" (the default) or "fake". Fake timers leave the event loop's own queues real, so calls to
+   * a local service still get their answers; wait for those with `waitInRealTime`.
+   */
+  timers?: 'real' | 'fake';
+}
+
+/** Fake timers and clock that still let real I/O (a local HTTP service) make progress. */
+export function fakeTimersWithRealIo(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
 }
 
 /**
@@ -98,7 +110,7 @@ export function renderRouterWithApp(
   routes: Record<string, () => ReactElement | null>,
   options: RenderRouterWithAppOptions = {},
 ) {
-  const { container = createTestContainer(), initialUrl } = options;
+  const { container = createTestContainer(), initialUrl, timers = 'real' } = options;
   const result = renderRouter(
     { _layout: HeaderlessStack, ...routes },
     {
@@ -106,7 +118,33 @@ export function renderRouterWithApp(
       wrapper: wrapperFor(container),
     },
   );
+  // renderRouter always turns on jest's default fake timers, which also stop every promise that
+  // waits on the network.
+  if (timers === 'real') jest.useRealTimers();
+  else fakeTimersWithRealIo();
   return { ...result, container };
+}
+
+// Taken before any test can fake them.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/**
+ * Retries the expectation, letting real time pass but not fake time: for answers of a local
+ * service while a countdown or other timer must stay where the test put it.
+ */
+export async function waitInRealTime<T>(expectation: () => T, timeoutMs = 3000): Promise<T> {
+  const deadline = realNow() + timeoutMs;
+  for (;;) {
+    try {
+      return expectation();
+    } catch (error) {
+      if (realNow() > deadline) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
 }
 
 function HeaderlessStack() {

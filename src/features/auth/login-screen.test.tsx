@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { nodeFetch } from '../../../jest/node-fetch';
+import { controlClient, start, type Fault } from '../../../tools/dev-service/server';
+import { createTestContainer, renderRouterWithApp } from '@/test-utils/render-with-app';
+
+import { emailPattern, LoginScreen } from './login-screen';
+
+type Service = Awaited<ReturnType<typeof start>>;
+
+let service: Service;
+let control: ReturnType<typeof controlClient>;
+
+beforeAll(async () => {
+  service = await start({ port: 0, quiet: true, fixedCode: '135790' });
+  control = controlClient(service.url, nodeFetch);
+});
+afterAll(() => service.close());
+beforeEach(() => control.reset());
+
+/** Stands in for the code screen: shows the address it was given. */
+function OtpProbe() {
+  const { email } = useLocalSearchParams<{ email?: string }>();
+  return <Text>{`code screen for ${email ?? '(none)'}`}</Text>;
+}
+
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+function setup() {
+  const container = createTestContainer({
+    platform: { fetch: nodeFetch },
+    config: { apiBaseUrl: service.url, legalSiteUrl: 'https://legal.example' },
+  });
+  const result = renderRouterWithApp(
+    { login: LoginScreen, otp: OtpProbe, elsewhere: Elsewhere },
+    { container, initialUrl: '/login' },
+  );
+  return result;
+}
+
+async function codeRequests() {
+  return (await control.requests()).filter((r) => r.path === '/api/attendee/v1/auth/otp');
+}
+
+function typeEmail(text: string) {
+  fireEvent.changeText(screen.getByTestId('email_field'), text);
+}
+
+async function pressSend() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send_code_button'));
+  });
+}
+
+describe('emailPattern', () => {
+  test.each(['ann@example.com', 'a.b+c@mail.example.vn', 'x@y.z'])('accepts %s', (text) => {
+    expect(emailPattern.test(text)).toBe(true);
+  });
+
+  test.each([
+    ['no at sign', 'ann.example.com'],
+    ['no dot after the at sign', 'ann@example'],
+    ['two at signs', 'ann@x@example.com'],
+    ['a blank inside', 'ann lee@example.com'],
+    ['a line break inside', 'ann@example.com\nbob@example.com'],
+    ['"<"', '<ann@example.com'],
+    ['">"', 'ann@example.com>'],
+    ['nothing before the at sign', '@example.com'],
+  ])('rejects %s', (_case, text) => {
+    expect(emailPattern.test(text)).toBe(false);
+  });
+});
+
+describe('LoginScreen', () => {
+  test.each(['ann@example', 'ann <ann@example.com>', 'ann@x@example.com', '   '])(
+    'rejects %j with the invalid-address text and sends nothing',
+    async (text) => {
+      setup();
+      typeEmail(text);
+      await pressSend();
+
+      expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
+      expect(await codeRequests()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['English', null, 'en'],
+    ['Vietnamese, chosen on the toggle', 'lang_vi', 'vi'],
+  ])(
+    'in %s, sends the trimmed lower-case address with the display language',
+    async (_case, toggle, lang) => {
+      const { getPathname, getSearchParams } = setup();
+      if (toggle) {
+        fireEvent.press(screen.getByTestId(toggle));
+        // Let the toggle's short animation run out inside act.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      }
+      typeEmail('  Ann.Lee@Example.COM ');
+      await pressSend();
+
+      await waitFor(() => expect(getPathname()).toBe('/otp'));
+      expect(getSearchParams()).toEqual({ email: 'ann.lee@example.com' });
+      expect(screen.getByText('code screen for ann.lee@example.com')).toBeOnTheScreen();
+      const sent = await codeRequests();
+      expect(sent.map((r) => r.body)).toEqual([{ email: 'ann.lee@example.com', lang }]);
+    },
+  );
+
+  test('an address with a plus sign reaches the code screen unchanged', async () => {
+    const { getSearchParams } = setup();
+    typeEmail('ann+tickets@example.com');
+    await pressSend();
+
+    await waitFor(() => expect(getSearchParams()).toEqual({ email: 'ann+tickets@example.com' }));
+  });
+
+  test('two quick taps send one request', async () => {
+    const { getPathname } = setup();
+    typeEmail('ann@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send_code_button'));
+      fireEvent.press(screen.getByTestId('send_code_button'));
+    });
+
+    await waitFor(() => expect(getPathname()).toBe('/otp'));
+    expect(await codeRequests()).toHaveLength(1);
+  });
+
+  test('the keyboard go action sends the request as the button does', async () => {
+    const { getPathname } = setup();
+    typeEmail('ann@example.com');
+    await act(async () => {
+      fireEvent(screen.getByTestId('email_field'), 'submitEditing');
+    });
+
+    await waitFor(() => expect(getPathname()).toBe('/otp'));
+  });
+
+  test('a code sent less than a minute ago still opens the code screen, without an error', async () => {
+    const container = createTestContainer({
+      platform: { fetch: nodeFetch },
+      config: { apiBaseUrl: service.url },
+    });
+    expect(await container.authController.requestOtp('ann@example.com', 'en')).toBeNull();
+    const { getPathname } = renderRouterWithApp(
+      { login: LoginScreen, otp: OtpProbe },
+      { container, initialUrl: '/login' },
+    );
+
+    typeEmail('ann@example.com');
+    await pressSend();
+
+    await waitFor(() => expect(getPathname()).toBe('/otp'));
+    expect(screen.queryByText(/Please wait 60 seconds/)).not.toBeOnTheScreen();
+  });
+
+  test.each<[string, Fault, string]>([
+    [
+      'no network',
+      { method: 'POST', path: '/api/attendee/v1/auth/otp', drop: true },
+      'No connection. Check your internet and try again.',
+    ],
+    [
+      'too many codes requested',
+      {
+        method: 'POST',
+        path: '/api/attendee/v1/auth/otp',
+        status: 429,
+        body: JSON.stringify({
+          message: 'Bạn đã yêu cầu quá nhiều mã. Vui lòng thử lại sau 1 giờ',
+        }),
+      },
+      'Too many codes requested, please try again in 1 hour',
+    ],
+  ])('%s: the failure shows under the field and the address stays', async (_case, fault, text) => {
+    await control.addFault(fault);
+    const { getPathname } = setup();
+    typeEmail('ann@example.com');
+    await pressSend();
+
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+    expect(getPathname()).toBe('/login');
+    expect(screen.getByTestId('email_field')).toHaveDisplayValue('ann@example.com');
+    // No longer busy: the label is back and the field takes input.
+    expect(screen.getByTestId('send_code_button')).toHaveTextContent('Get code');
+    expect(screen.getByTestId('email_field')).toBeEnabled();
+
+    typeEmail('ann@example.co');
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
+  });
+
+  test('while the request runs the button shows a spinner and the field is disabled', async () => {
+    await control.addFault({ method: 'POST', path: '/api/attendee/v1/auth/otp', delayMs: 300 });
+    const { getPathname } = setup();
+    typeEmail('ann@example.com');
+    await pressSend();
+
+    expect(screen.getByTestId('email_field')).toBeDisabled();
+    expect(screen.getByTestId('send_code_button')).not.toHaveTextContent('Get code');
+    await waitFor(() => expect(getPathname()).toBe('/otp'));
+  });
+
+  test('a screen closed while its request runs does not move on afterwards', async () => {
+    await control.addFault({ method: 'POST', path: '/api/attendee/v1/auth/otp', delayMs: 200 });
+    const { getPathname } = setup();
+    typeEmail('ann@example.com');
+    await pressSend();
+    act(() => router.replace('/elsewhere'));
+    expect(getPathname()).toBe('/elsewhere');
+
+    await waitFor(async () => expect(await codeRequests()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(getPathname()).toBe('/elsewhere');
+  });
+
+  test.each([
+    ['Terms of Use', 'https://legal.example/legal/terms'],
+    ['Privacy Policy', 'https://legal.example/legal/privacy'],
+  ])('%s opens its page of the legal site in the browser', async (name, url) => {
+    const { container } = setup();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+
+    expect(container.platform.urlLauncher.opened).toEqual([{ url, mode: 'external' }]);
+  });
+});

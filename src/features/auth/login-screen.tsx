@@ -1,0 +1,228 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppStrings } from '@/core/l10n/app-strings';
+import { LanguageToggle } from '@/core/l10n/language-toggle';
+import { useAppStrings } from '@/core/l10n/locale-hooks';
+import { push } from '@/core/router/navigation';
+import { routes } from '@/core/router/routes';
+import { AppTheme } from '@/core/theme/app-theme';
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
+import { SoftBackground } from '@/core/widgets/soft-background';
+import { SoftCard } from '@/core/widgets/soft-card';
+import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
+
+import { useAuthController } from './auth-hooks';
+import { TermsText } from './terms-text';
+
+/** What the login screen accepts as an e-mail address, checked on the trimmed, lower-cased text. */
+export const emailPattern = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
+
+/** The e-mail address as it is sent: without surrounding blanks, in lower case. */
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+// Slots for the ticket-link parts that a signed-out attendee can use: opening a ticket from a
+// pasted link, and the tickets already opened on this phone (every one listed, none left out).
+// They draw nothing until those parts exist.
+function PasteLinkButton(_props: { strings: AppStrings }) {
+  return null;
+}
+function DeviceTicketsSection(_props: { strings: AppStrings; exclude: ReadonlySet<number> }) {
+  return null;
+}
+const errorColor = AppTheme.light().colors.error;
+const noExcludedTickets: ReadonlySet<number> = new Set();
+
+export function LoginScreen() {
+  const strings = useAppStrings();
+  const auth = useAuthController();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  // State updates land on the next render; two taps in one frame must not both pass the check.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const s = strings;
+    const address = normalizeEmail(email);
+    if (!emailPattern.test(address)) {
+      setError('email_invalid');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const key = await auth.requestOtp(address, s.lang);
+    if (!mounted.current) return;
+    busyRef.current = false;
+    setBusy(false);
+    // A code sent less than a minute ago is still on its way: the code screen explains the wait.
+    if (key === null || key === 'otp_wait') {
+      push(routes.otp(address));
+      return;
+    }
+    setError(key);
+  };
+
+  const onChangeText = (text: string) => {
+    setEmail(text);
+    setError(null);
+  };
+
+  return (
+    <SoftBackground>
+      <SafeAreaView style={styles.safeArea}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <VarnioWordmark size={30} />
+              <LanguageToggle />
+            </View>
+
+            <HeroBadge />
+
+            <Text style={styles.title} accessibilityRole="header">
+              {strings.call('login_title')}
+            </Text>
+            <Text style={styles.subtitle}>{strings.call('login_subtitle')}</Text>
+
+            <SoftCard padding={18}>
+              <Text style={styles.label}>{strings.call('email')}</Text>
+              <View style={[styles.inputRow, focused && AppTheme.styles.input.focused]}>
+                <MaterialIcons name="mail-outline" size={20} color={palette.muted} />
+                <TextInput
+                  testID="email_field"
+                  accessibilityLabel={strings.call('email')}
+                  value={email}
+                  onChangeText={onChangeText}
+                  onSubmitEditing={() => void submit()}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  editable={!busy}
+                  placeholder={strings.call('email_hint')}
+                  placeholderTextColor={palette.placeholder}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  returnKeyType="go"
+                  inputMode="email"
+                  style={styles.input}
+                />
+              </View>
+              {error !== null ? (
+                <Text style={styles.error} numberOfLines={3} accessibilityLiveRegion="polite">
+                  {strings.call(error)}
+                </Text>
+              ) : null}
+
+              <View style={styles.buttonGap} />
+              <GradientButton
+                testID="send_code_button"
+                accessibilityLabel={strings.call('send_code')}
+                height={56}
+                onPress={busy ? undefined : () => void submit()}
+              >
+                {busy ? <GradientButtonSpinner /> : strings.call('send_code')}
+              </GradientButton>
+            </SoftCard>
+
+            <PasteLinkButton strings={strings} />
+            <View style={styles.termsGap} />
+            <TermsText strings={strings} />
+            <DeviceTicketsSection strings={strings} exclude={noExcludedTickets} />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </SoftBackground>
+  );
+}
+
+function HeroBadge() {
+  return (
+    <View style={styles.heroShadow}>
+      <LinearGradient
+        colors={[palette.heroStart, palette.heroEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.hero}
+      >
+        <MaterialIcons name="confirmation-number" size={36} color="#FFFFFF" />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 36,
+  },
+  heroShadow: {
+    alignSelf: 'flex-start',
+    borderRadius: 24,
+    boxShadow: '0px 12px 24px rgba(255, 91, 58, 0.28)',
+    marginBottom: 24,
+  },
+  hero: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...bodyFont(800), fontSize: 30, lineHeight: 38, color: palette.ink },
+  subtitle: {
+    ...bodyFont(400),
+    fontSize: 15,
+    lineHeight: 22,
+    color: palette.muted,
+    marginTop: 8,
+    marginBottom: 24,
+  },
+  label: { ...bodyFont(600), fontSize: 14, color: palette.ink, marginBottom: 8 },
+  inputRow: {
+    ...AppTheme.styles.input.field,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 0,
+  },
+  input: {
+    ...bodyFont(400),
+    flex: 1,
+    fontSize: 16,
+    color: palette.ink,
+    paddingVertical: 12,
+  },
+  error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },
+  buttonGap: { height: 16 },
+  termsGap: { height: 20 },
+});

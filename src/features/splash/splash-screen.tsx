@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+import { SoftBackground } from '@/core/widgets/soft-background';
+import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
+
+/** Shown while the saved sign-in is checked; the redirect moves on from here. */
+export function SplashScreen() {
+  return (
+    <SoftBackground>
+      <View style={styles.centre}>
+        <VarnioWordmark size={40} />
+        <ActivityIndicator
+          size={22}
+          color={palette.coral}
+          style={styles.spinner}
+          accessibilityRole="progressbar"
+        />
+      </View>
+    </SoftBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 22, height: 22, marginTop: 28 },
+});
