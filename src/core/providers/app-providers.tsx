@@ -1,0 +1,34 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context';
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { AppContainerProvider, type AppContainer } from './app-container';
+
+/** Everything a screen needs around it: the container, language, queries, theme and safe area. */
+export function AppProviders({
+  container,
+  children,
+  safeAreaMetrics,
+}: {
+  container: AppContainer;
+  children: ReactNode;
+  /** Tests pass fixed metrics: there is no native safe-area module there. */
+  safeAreaMetrics?: Metrics;
+}) {
+  const theme = useMemo(() => AppTheme.light(), []);
+  return (
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <AppContainerProvider container={container}>
+        <LocaleControllerProvider controller={container.localeController}>
+          <QueryClientProvider client={container.queryClient}>
+            <PaperProvider theme={theme}>{children}</PaperProvider>
+          </QueryClientProvider>
+        </LocaleControllerProvider>
+      </AppContainerProvider>
+    </SafeAreaProvider>
+  );
+}
