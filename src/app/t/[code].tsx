@@ -1,5 +1,8 @@
-import { Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
 
 export default function LinkTicketRoute() {
-  return <Text>link ticket</Text>;
+  const { code } = useLocalSearchParams<{ code: string | string[] }>();
+  return <TicketDetailScreen code={(Array.isArray(code) ? code[0] : code) ?? ''} />;
 }

@@ -1,5 +1,11 @@
-import { Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import NotFoundScreen from '@/app/+not-found';
+import { parseTicketId } from '@/core/router/routes';
+import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
 
 export default function TicketRoute() {
-  return <Text>ticket</Text>;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const ticketId = parseTicketId(id);
+  return ticketId === null ? <NotFoundScreen /> : <TicketDetailScreen id={ticketId} />;
 }

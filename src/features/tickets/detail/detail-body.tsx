@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppStrings } from '@/core/l10n/app-strings';
+import { useAppContainer } from '@/core/providers/app-container';
+import type { TicketDetail } from '@/data/models/ticket';
+import { useAuth } from '@/features/auth/auth-hooks';
+import { OfflineNote } from '@/features/tickets/components/offline-note';
+import type { ScreenBrightness } from '@/platform/brightness/types';
+
+import {
+  detailEntryRules,
+  raisesBrightness,
+  visibleDetailEntries,
+  type DetailEntryId,
+} from './detail-entries';
+import { LinkTile, useRefreshAll, useToast } from './detail-parts';
+import { InfoCard } from './info-card';
+import { SignInInvite } from './sign-in-invite';
+import { TicketImageDialog } from './ticket-image-dialog';
+import { TicketPass } from './ticket-pass';
+import { isWebAddress, withLangParam } from './web-address';
+
+/** What every entry of the body is drawn from, and what the cards may do. */
+export interface DetailBodyApi {
+  detail: TicketDetail;
+  t: AppStrings;
+  /** Opened by link code. */
+  link: boolean;
+  signedIn: boolean;
+  offline: boolean;
+  /** The time this drawing judges the ticket by. */
+  now: Date;
+  /** The entries shown, in order. */
+  entries: readonly DetailEntryId[];
+  /** Marks the ticket list stale and waits for the reloaded detail; never fails. */
+  refreshAll(): Promise<void>;
+  /** Replaces the message showing with this one. */
+  toast(text: string): void;
+  /** False once the screen has gone: checked after every wait before touching anything. */
+  isShown(): boolean;
+  /** True while a self check-in request runs. */
+  selfCheckInBusy: boolean;
+  setSelfCheckInBusy(busy: boolean): void;
+}
+
+export type DetailEntryView = ComponentType<{ body: DetailBodyApi }>;
+
+/**
+ * How each entry is drawn. An entry without a view draws nothing; each card of the ticket's
+ * actions drops in here as one line.
+ */
+const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
+  offlineNote: () => <OfflineNote />,
+  pass: ({ body }) => <TicketPass detail={body.detail} t={body.t} />,
+  signInInvite: ({ body }) => <SignInInvite t={body.t} />,
+  info: ({ body }) => <InfoCard detail={body.detail} t={body.t} lang={body.t.lang} />,
+  gap: () => <View style={styles.gap} />,
+  ticketImage: TicketImageTile,
+  webPage: WebPageTile,
+};
+
+function TicketImageTile({ body }: { body: DetailBodyApi }) {
+  const [open, setOpen] = useState<string | null>(null);
+  const url = body.detail.ticketImageUrl;
+  return (
+    <>
+      <LinkTile
+        icon="image"
+        text={body.t.call('view_ticket_image')}
+        // Only a web image is loaded; any other address is ignored.
+        onPress={() => {
+          if (isWebAddress(url)) setOpen(url);
+        }}
+      />
+      <TicketImageDialog url={open} onClose={() => setOpen(null)} t={body.t} />
+    </>
+  );
+}
+
+function WebPageTile({ body }: { body: DetailBodyApi }) {
+  const { urlLauncher } = useAppContainer().platform;
+  const url = body.detail.ticketPageUrl;
+  return (
+    <LinkTile
+      icon="open-in-new"
+      text={body.t.call('view_on_web')}
+      onPress={() => {
+        // Only a web page goes to the browser; another scheme could start any app on the phone.
+        if (!isWebAddress(url)) return;
+        urlLauncher.openExternal(withLangParam(url, body.t.lang)).catch(() => undefined);
+      }}
+    />
+  );
+}
+
+/** Runs a brightness request without waiting; a failure of either kind changes nothing. */
+function quietly(request: () => Promise<void>): void {
+  try {
+    request().catch(() => undefined);
+  } catch {
+    // A control that throws at once is ignored like one that fails later.
+  }
+}
+
+/** Raises the screen once if the ticket is worth it when the body appears; resets when it goes. */
+function useBrightPass(brightness: ScreenBrightness, detail: TicketDetail): void {
+  const [raise] = useState(() => raisesBrightness(detail, new Date()));
+  useEffect(() => {
+    if (raise) quietly(() => brightness.setAppBrightness(1));
+    return () => quietly(() => brightness.resetAppBrightness());
+  }, [brightness, raise]);
+}
+
+interface DetailBodyProps {
+  detail: TicketDetail;
+  t: AppStrings;
+  link: boolean;
+  offline: boolean;
+}
+
+/** The ticket's entries, top to bottom. Its state outlives refreshes that bring new data. */
+export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
+  const { platform } = useAppContainer();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const [selfCheckInBusy, setSelfCheckInBusy] = useState(false);
+  const shown = useRef(true);
+  const toast = useToast();
+  const refresh = useRefreshAll();
+  useBrightPass(platform.brightness, detail);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const ticketId = detail.ticket.id;
+  const refreshAll = useCallback(() => refresh(ticketId), [refresh, ticketId]);
+  const isShown = useCallback(() => shown.current, []);
+
+  const now = new Date();
+  const ctx = { link, signedIn, offline, now };
+  const entries = visibleDetailEntries(detail, ctx);
+  const body: DetailBodyApi = {
+    ...ctx,
+    detail,
+    t,
+    entries,
+    refreshAll,
+    toast,
+    isShown,
+    selfCheckInBusy,
+    setSelfCheckInBusy,
+  };
+
+  return (
+    <View style={styles.list}>
+      {entries.map((id) => {
+        const EntryView = entryViews[id];
+        if (!EntryView) return null;
+        const gapAbove = detailEntryRules[id].gapAbove;
+        return (
+          <View key={id} style={gapAbove > 0 ? { marginTop: gapAbove } : undefined}>
+            <EntryView body={body} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 32 },
+  gap: { height: 12 },
+});

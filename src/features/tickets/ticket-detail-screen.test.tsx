@@ -1,0 +1,327 @@
+import './detail/gesture-test-mocks';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { nodeFetch } from '../../../jest/node-fetch';
+import { controlClient, signIn, start } from '../../../tools/dev-service/server';
+import LinkTicketRoute from '@/app/t/[code]';
+import TicketRoute from '@/app/tickets/[id]';
+import { formatShort } from '@/core/utils/format';
+import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import {
+  createTestContainer,
+  renderRouterWithApp,
+  type TestContainer,
+} from '@/test-utils/render-with-app';
+
+type Service = Awaited<ReturnType<typeof start>>;
+
+const API = '/api/attendee/v1';
+const EMAIL = 'lan.pham@example.com';
+
+let service: Service;
+let control: ReturnType<typeof controlClient>;
+
+beforeAll(async () => {
+  service = await start({ port: 0, quiet: true });
+  control = controlClient(service.url, nodeFetch);
+});
+afterAll(() => service.close());
+beforeEach(() => control.reset());
+
+async function container({ signedIn }: { signedIn: boolean }): Promise<TestContainer> {
+  const c = createTestContainer({
+    platform: { fetch: nodeFetch },
+    config: { apiBaseUrl: service.url },
+  });
+  if (signedIn) {
+    c.platform.secureStore.entries.set(
+      'attendee_token',
+      await signIn(service.url, nodeFetch, EMAIL),
+    );
+    c.platform.secureStore.entries.set('attendee_email', EMAIL);
+  }
+  c.authController.build();
+  await c.authController.restored;
+  return c;
+}
+
+function renderAt(url: string, c: TestContainer) {
+  return renderRouterWithApp(
+    {
+      'tickets/[id]': TicketRoute,
+      't/[code]': LinkTicketRoute,
+      login: () => <Text>login screen</Text>,
+    },
+    { container: c, initialUrl: url },
+  );
+}
+
+async function seededIds() {
+  return (await control.seed(EMAIL)).tickets;
+}
+
+/** The service answers the ticket's detail with this JSON, as if it had sent it. */
+async function serveDetail(id: number, json: unknown) {
+  await control.addFault({
+    method: 'GET',
+    path: `${API}/tickets/${id}`,
+    status: 200,
+    body: JSON.stringify(json),
+    contentType: 'application/json',
+  });
+}
+
+function craftedDetail(id: number, rest: Record<string, unknown> = {}, summary = {}) {
+  return { ...ticketDetailJson, ...rest, ticket: { ...ticketSummaryJson, ...summary, id } };
+}
+
+const findPass = () => screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
+
+/** The opacity of the white box around the code (the nearest ancestor with its corner radius). */
+function qrBoxOpacity(): number | undefined {
+  let node = screen.getByTestId('ticket_qr').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderRadius !== 20) node = node.parent;
+  if (!node) throw new Error('no box around the QR code');
+  return StyleSheet.flatten(node.props.style).opacity as number | undefined;
+}
+
+describe('the pass of an own ticket', () => {
+  test('shows the QR code of the ticket exactly, its facts and links, and brightens while shown', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    const { unmount } = renderAt(`/tickets/${id}`, c);
+
+    const qr = await findPass();
+    expect(qr.props.accessibilityLabel).toBe('qr code');
+    const answer = (await (
+      await nodeFetch(`${service.url}${API}/tickets/${id}`, {
+        headers: {
+          Authorization: `Bearer ${c.platform.secureStore.entries.get('attendee_token')}`,
+        },
+      })
+    ).json()) as { qrCode: string; ticket: { ticketNumber: string } };
+    const code = within(qr).UNSAFE_getByType(QRCode);
+    expect(code.props).toMatchObject({ value: answer.qrCode, ecl: 'L', color: '#0F1F3D' });
+    expect(qrBoxOpacity()).toBeUndefined();
+
+    expect(screen.getByText(`#${answer.ticket.ticketNumber}`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Show this QR code to staff at the entrance\nTurn up screen brightness for faster scanning',
+      ),
+    ).toBeTruthy();
+    for (const label of ['Time', 'Location', 'Ticket type', 'Attendee', 'Organizer']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('View ticket image')).toBeTruthy();
+    expect(screen.getByText('View ticket on the web')).toBeTruthy();
+    expect(screen.queryByText('See all your tickets')).toBeNull();
+
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
+    unmount();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+  });
+
+  test('a cancelled ticket dims the code, says so, and leaves the brightness alone', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).cancelled!;
+    const { unmount } = renderAt(`/tickets/${id}`, c);
+
+    await findPass();
+    expect(qrBoxOpacity()).toBe(0.25);
+    expect(screen.getByText('This ticket has been cancelled and is no longer valid.')).toBeTruthy();
+    expect(c.platform.brightness.calls).toEqual([]);
+    unmount();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'reset' }]);
+  });
+
+  test('a past ticket leaves the brightness alone', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).past!;
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+    expect(qrBoxOpacity()).toBeUndefined();
+    expect(c.platform.brightness.calls).toEqual([]);
+  });
+
+  test.each([
+    ['a check-in time', '2030-05-01T18:55:00+07:00'],
+    ['no check-in time', null],
+  ])('a checked-in ticket with %s shows the green banner', async (_name, checkedInAt) => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).checkedIn!;
+    await serveDetail(id, craftedDetail(id, {}, { checkedIn: true, checkedInAt }));
+    renderAt(`/tickets/${id}`, c);
+
+    await findPass();
+    if (checkedInAt === null) {
+      // The status chip and the banner.
+      expect(screen.getAllByText('Checked in')).toHaveLength(2);
+    } else {
+      expect(
+        screen.getByText(`Checked in at ${formatShort(new Date(checkedInAt), 'en')}`),
+      ).toBeTruthy();
+    }
+    expect(screen.queryByText(/Show this QR code/)).toBeNull();
+  });
+
+  test('brightness failures change nothing on screen', async () => {
+    const c = await container({ signedIn: true });
+    c.platform.brightness.failWith = new Error('no brightness control');
+    const id = (await seededIds()).upcoming!;
+    const { unmount } = renderAt(`/tickets/${id}`, c);
+
+    await findPass();
+    unmount();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+  });
+
+  test('a refresh keeps the body: the brightness is not raised again, and offline the saved ticket shows with the note', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+    expect(screen.queryByTestId('offline_note')).toBeNull();
+
+    await control.addFault({ path: `${API}/tickets/${id}`, drop: true });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    expect(await screen.findByTestId('offline_note')).toBeTruthy();
+    expect(screen.getByTestId('ticket_qr')).toBeTruthy();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
+  });
+});
+
+describe('opening addresses from the ticket', () => {
+  test.each([
+    ['en', 'https://t.example/a/7f?ref=mail', 'https://t.example/a/7f?ref=mail&lang=en'],
+    ['en', 'https://t.example/a/7f', 'https://t.example/a/7f?lang=en'],
+    ['vi', 'https://t.example/a/7f', 'https://t.example/a/7f'],
+  ] as const)('in %s the web page %s opens in the browser as %s', async (lang, page, opened) => {
+    const c = await container({ signedIn: true });
+    await c.localeController.setLocale(lang);
+    const id = (await seededIds()).upcoming!;
+    await serveDetail(id, craftedDetail(id, { ticketPageUrl: page }));
+    renderAt(`/tickets/${id}`, c);
+
+    await findPass();
+    fireEvent.press(
+      screen.getByLabelText(lang === 'en' ? 'View ticket on the web' : 'Xem vé trên web'),
+    );
+    expect(c.platform.urlLauncher.opened).toEqual([{ url: opened, mode: 'external' }]);
+  });
+
+  test.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///sdcard/ticket.html'])(
+    'a web page of %s is not opened',
+    async (page) => {
+      const c = await container({ signedIn: true });
+      const id = (await seededIds()).upcoming!;
+      await serveDetail(id, craftedDetail(id, { ticketPageUrl: page }));
+      renderAt(`/tickets/${id}`, c);
+
+      await findPass();
+      fireEvent.press(screen.getByLabelText('View ticket on the web'));
+      expect(c.platform.urlLauncher.opened).toEqual([]);
+    },
+  );
+
+  test('a ticket image from the web opens in a dialog, which a tap outside closes', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+
+    fireEvent.press(screen.getByLabelText('View ticket image'));
+    expect(await screen.findByTestId('ticket_image_dialog')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('ticket_image_dialog')).toBeNull());
+  });
+
+  test('a ticket image from another scheme is not loaded', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    await serveDetail(id, craftedDetail(id, { ticketImageUrl: 'file:///sdcard/ticket.png' }));
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+
+    fireEvent.press(screen.getByLabelText('View ticket image'));
+    expect(screen.queryByTestId('ticket_image_dialog')).toBeNull();
+    expect(screen.queryByLabelText('Cancel')).toBeNull();
+  });
+});
+
+describe('a ticket opened by link', () => {
+  test('signed out: the pass and the sign-in invitation, which replaces the screen with the login', async () => {
+    const c = await container({ signedIn: false });
+    const code = (await control.seed()).linkCodes.linkUpcoming!;
+    const router = renderAt(`/t/${encodeURIComponent(code)}`, c);
+
+    await findPass();
+    expect(screen.getByText('See all your tickets')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('link_invite_sign_in'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(screen.getByText('login screen')).toBeTruthy();
+  });
+
+  test('signed in: no invitation', async () => {
+    const c = await container({ signedIn: true });
+    const code = (await control.seed()).linkCodes.linkUpcoming!;
+    renderAt(`/t/${encodeURIComponent(code)}`, c);
+    await findPass();
+    expect(screen.queryByText('See all your tickets')).toBeNull();
+  });
+});
+
+describe('load failures', () => {
+  test('a service error shows its message; Retry loads the ticket', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    await control.addFault({ path: `${API}/tickets/${id}`, status: 500, times: 1 });
+    renderAt(`/tickets/${id}`, c);
+
+    expect(
+      await screen.findByText('Something went wrong, please try again', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(c.platform.brightness.calls).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await findPass();
+  });
+
+  test("an unknown ticket shows the service's not-found text", async () => {
+    const c = await container({ signedIn: true });
+    renderAt('/tickets/987654', c);
+    expect(await screen.findByText('Ticket not found.', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test.each([
+    ['too long for any code', 'X'.repeat(5000)],
+    ['empty', ''],
+  ])('a QR text %s shows a message instead of the code', async (_name, qrCode) => {
+    // React reports the drawing error it caught; that is expected here.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    await serveDetail(id, craftedDetail(id, { qrCode }));
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+    expect(
+      within(screen.getByTestId('ticket_qr')).getByText('Something went wrong, please try again'),
+    ).toBeTruthy();
+    expect(screen.getByText('Time')).toBeTruthy();
+    logged.mockRestore();
+  });
+
+  test.each(['abc', '12.5', '-3', '1e3'])('/tickets/%s is not a ticket', async (id) => {
+    const c = await container({ signedIn: true });
+    renderAt(`/tickets/${id}`, c);
+    expect(await screen.findByTestId('not_found_screen')).toBeTruthy();
+    await control
+      .requests()
+      .then((log) => expect(log.filter((r) => r.path.startsWith(`${API}/tickets/`))).toEqual([]));
+  });
+});

@@ -1,0 +1,162 @@
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { AppStrings } from '@/core/l10n/app-strings';
+import { useAppStrings } from '@/core/l10n/locale-hooks';
+import { errorMessageKey } from '@/core/network/api-exception';
+import { componentStyles } from '@/core/theme/app-theme';
+import { palette } from '@/core/theme/palette';
+import { SkeletonCard } from '@/core/widgets/skeleton-card';
+import { SoftBackground } from '@/core/widgets/soft-background';
+import type { TicketDetail } from '@/data/models/ticket';
+import { StateMessage } from '@/features/tickets/components/state-message';
+import {
+  invalidateLinkTicket,
+  invalidateTicketDetail,
+  invalidateTicketExtras,
+  useLinkTicket,
+  useOffline,
+  useTicketDetail,
+} from '@/features/tickets/ticket-queries';
+
+import { DetailBody } from './detail/detail-body';
+
+/** One of the two ways in: the attendee's own ticket by id, or a ticket link's code. */
+export type TicketDetailScreenProps =
+  { id: number; code?: undefined } | { code: string; id?: number };
+
+/** A ticket's pass, its facts and the cards to act on it. */
+export function TicketDetailScreen(props: TicketDetailScreenProps) {
+  // The code wins when both are given.
+  if (props.code !== undefined) return <LinkTicketDetail code={props.code} />;
+  return <OwnTicketDetail id={props.id} />;
+}
+
+function OwnTicketDetail({ id }: { id: number }) {
+  const queryClient = useQueryClient();
+  const query = useTicketDetail(id);
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    invalidateTicketExtras(queryClient, id).catch(() => undefined);
+    await refetch();
+  }, [queryClient, id, refetch]);
+  const retry = useCallback(() => {
+    invalidateTicketDetail(queryClient, id).catch(() => undefined);
+  }, [queryClient, id]);
+  return <DetailFrame query={query} link={false} onRefresh={refresh} onRetry={retry} />;
+}
+
+function LinkTicketDetail({ code }: { code: string }) {
+  const queryClient = useQueryClient();
+  const query = useLinkTicket(code);
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  const retry = useCallback(() => {
+    invalidateLinkTicket(queryClient, code).catch(() => undefined);
+  }, [queryClient, code]);
+  return <DetailFrame query={query} link onRefresh={refresh} onRetry={retry} />;
+}
+
+interface DetailFrameProps {
+  query: UseQueryResult<TicketDetail>;
+  link: boolean;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+}
+
+function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
+  const t = useAppStrings();
+  const offline = useOffline();
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  // A reload keeps what is on screen until its result comes: data or error, whichever was there.
+  let content;
+  if (query.status === 'pending') {
+    content = <Loading />;
+  } else if (query.status === 'error') {
+    content = <LoadError t={t} error={query.error} onRetry={onRetry} />;
+  } else {
+    content = <DetailBody detail={query.data} t={t} link={link} offline={offline} />;
+  }
+
+  return (
+    <>
+      <Stack.Screen
+        options={{ ...componentStyles.stackHeader, headerShown: true, title: t.call('ticket') }}
+      />
+      <SoftBackground>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[palette.coral]}
+              tintColor={palette.coral}
+            />
+          }
+        >
+          {content}
+        </ScrollView>
+      </SoftBackground>
+    </>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <SkeletonCard height={420} />
+      <SkeletonCard height={160} />
+    </View>
+  );
+}
+
+function LoadError({ t, error, onRetry }: { t: AppStrings; error: unknown; onRetry: () => void }) {
+  const retry = t.call('retry');
+  return (
+    <StateMessage
+      icon="confirmation-number"
+      title={t.call(errorMessageKey(error))}
+      action={
+        <Button
+          mode="outlined"
+          onPress={onRetry}
+          accessibilityLabel={retry}
+          style={[componentStyles.outlinedButton.style, styles.retry]}
+          labelStyle={componentStyles.outlinedButton.labelStyle}
+          textColor={componentStyles.outlinedButton.textColor}
+        >
+          {retry}
+        </Button>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  loading: { padding: 16, gap: 16 },
+  retry: { alignSelf: 'center', minWidth: 140, minHeight: 46 },
+});
