@@ -1,20 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { defaultConfig, type AppConfig } from '@/core/config';
-import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context';
-import {
-  AppContainerProvider,
-  createAppContainer,
-  type AppContainer,
-} from '@/core/providers/app-container';
+import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import { AppProviders } from '@/core/providers/app-providers';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
-import { AppTheme } from '@/core/theme/app-theme';
 import type { AppPlatform } from '@/platform/app-platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
 
@@ -43,7 +36,7 @@ export const testSafeAreaMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The providers the app root puts around every screen. */
+/** The providers the app root puts around every screen, with the snack-bar host inside them. */
 export function AppTestProviders({
   container,
   children,
@@ -52,17 +45,9 @@ export function AppTestProviders({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <AppContainerProvider container={container}>
-        <LocaleControllerProvider controller={container.localeController}>
-          <QueryClientProvider client={container.queryClient}>
-            <PaperProvider theme={AppTheme.light()}>
-              <SnackBarHost>{children}</SnackBarHost>
-            </PaperProvider>
-          </QueryClientProvider>
-        </LocaleControllerProvider>
-      </AppContainerProvider>
-    </SafeAreaProvider>
+    <AppProviders container={container} safeAreaMetrics={testSafeAreaMetrics}>
+      <SnackBarHost>{children}</SnackBarHost>
+    </AppProviders>
   );
 }
 
