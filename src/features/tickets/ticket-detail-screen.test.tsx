@@ -195,6 +195,21 @@ describe('the pass of an own ticket', () => {
     expect(screen.getByTestId('ticket_qr')).toBeTruthy();
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
   });
+  test('a refresh that fails replaces the body with the error, which gives the brightness back', async () => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds()).upcoming!;
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+
+    await control.addFault({ path: `${API}/tickets/${id}`, status: 500, times: 1 });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
+    expect(screen.queryByTestId('ticket_qr')).toBeNull();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+  });
 });
 
 describe('opening addresses from the ticket', () => {
