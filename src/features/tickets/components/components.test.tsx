@@ -76,7 +76,7 @@ describe('ProgramThumb', () => {
     expect(screen.getByTestId('program_thumb_letter')).toHaveTextContent('É');
 
     rerender(<ProgramThumb name="émile" imageUrl="https://images.example.test/x.png" size={44} />);
-    expect(screen.queryByTestId('program_thumb_letter')).toBeNull();
+    expect(screen.queryByTestId('program_thumb_letter')).not.toBeOnTheScreen();
     act(() => fireEvent(screen.getByTestId('program_thumb_image'), 'error'));
     expect(screen.getByTestId('program_thumb_letter')).toHaveTextContent('É');
   });
@@ -114,7 +114,7 @@ describe('ProgramArt', () => {
     const t = ticket({ bannerUrl: null, startTime: null });
     renderWithApp(<ProgramArt ticket={t} width={56} height={56} lang="en" />);
     expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
-    expect(screen.queryByText('MAY')).toBeNull();
+    expect(screen.queryByText('MAY')).not.toBeOnTheScreen();
   });
 
   test('the banner covers the tile once loaded, and the tile comes back when it fails', () => {
@@ -123,10 +123,10 @@ describe('ProgramArt', () => {
     expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
 
     act(() => fireEvent(screen.getByTestId('program_art_banner'), 'load'));
-    expect(screen.queryByTestId('date_tile')).toBeNull();
+    expect(screen.queryByTestId('date_tile')).not.toBeOnTheScreen();
 
     act(() => fireEvent(screen.getByTestId('program_art_banner'), 'error'));
-    expect(screen.queryByTestId('program_art_banner')).toBeNull();
+    expect(screen.queryByTestId('program_art_banner')).not.toBeOnTheScreen();
     expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
   });
 });
@@ -135,7 +135,9 @@ describe('StateMessage and OfflineNote', () => {
   test('the message and the action show only when given', () => {
     const { rerender } = renderWithApp(<StateMessage icon="history" title="No past tickets" />);
     expect(screen.getByText('No past tickets')).toBeOnTheScreen();
-    expect(screen.queryByText('Tickets for finished programs will show up here.')).toBeNull();
+    expect(
+      screen.queryByText('Tickets for finished programs will show up here.'),
+    ).not.toBeOnTheScreen();
 
     rerender(
       <StateMessage

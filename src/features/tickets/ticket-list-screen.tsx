@@ -1,0 +1,409 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
+import { useAppStrings } from '@/core/l10n/locale-hooks';
+import { errorMessageKey } from '@/core/network/api-exception';
+import { useAppContainer } from '@/core/providers/app-container';
+import { push } from '@/core/router/navigation';
+import { routes } from '@/core/router/routes';
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { formatDateTime } from '@/core/utils/format';
+import { SkeletonCard } from '@/core/widgets/skeleton-card';
+import { SoftBackground } from '@/core/widgets/soft-background';
+import { SoftCard } from '@/core/widgets/soft-card';
+import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
+import type { TicketSummary } from '@/data/models/ticket';
+import { useAuth } from '@/features/auth/auth-hooks';
+
+import { OfflineNote } from './components/offline-note';
+import { ProgramArt } from './components/program-art';
+import { StateMessage } from './components/state-message';
+import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
+import { DeviceTicketsSection } from './device-tickets-section';
+import { ticketKeys, useOffline, useTickets } from './ticket-queries';
+
+export interface TicketTabs {
+  upcoming: readonly TicketSummary[];
+  past: readonly TicketSummary[];
+}
+
+/** Both tabs in the service's order, every ticket judged against the same moment. */
+export function splitTickets(tickets: readonly TicketSummary[], now: Date): TicketTabs {
+  const upcoming: TicketSummary[] = [];
+  const past: TicketSummary[] = [];
+  for (const ticket of tickets) (ticket.isPast(now) ? past : upcoming).push(ticket);
+  return { upcoming, past };
+}
+
+/** The fourth row of a card beside its chip: type and number, each when there is one. */
+export function ticketTypeLine(ticket: TicketSummary): string {
+  const parts: string[] = [];
+  if (ticket.ticketTypeName) parts.push(ticket.ticketTypeName);
+  if (ticket.ticketNumber) parts.push(`#${ticket.ticketNumber}`);
+  return parts.join(' · ');
+}
+
+export interface TicketListScreenProps {
+  now?: () => Date;
+  syncReminders?: (tickets: readonly TicketSummary[]) => void;
+}
+
+const systemNow = () => new Date();
+const skeletons = [0, 1, 2, 3];
+
+export function TicketListScreen({ now = systemNow, syncReminders }: TicketListScreenProps) {
+  const s = useAppStrings();
+  const container = useAppContainer();
+  const email = useAuth((state) => state.email) ?? '';
+  const tickets = useTickets();
+  const offline = useOffline();
+  const [pastTab, setPastTab] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Reminders are planned from service data only, never from the copy kept on the phone.
+  const sync = useRef(syncReminders);
+  useEffect(() => {
+    sync.current = syncReminders;
+  }, [syncReminders]);
+  const { data, dataUpdatedAt, isFetching, status } = tickets;
+  useEffect(() => {
+    if (data === undefined || container.offline.getState().offline) return;
+    sync.current?.(data);
+  }, [container, data, dataUpdatedAt, isFetching, status]);
+
+  const tabs = data ? splitTickets(data, now()) : null;
+  const listedIds = useMemo(() => new Set((data ?? []).map((t) => t.id)), [data]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await tickets.refetch();
+    if (mounted.current) setRefreshing(false);
+  };
+  const retry = () => {
+    void container.queryClient.resetQueries({ queryKey: ticketKeys.list() });
+  };
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[palette.coral]}
+      tintColor={palette.coral}
+    />
+  );
+
+  let body;
+  if (status === 'error') {
+    body = (
+      <ScrollView contentContainerStyle={styles.stateList} refreshControl={refreshControl}>
+        <StateMessage
+          testID="tickets_error"
+          icon="wifi-off"
+          title={s.call(errorMessageKey(tickets.error))}
+          action={
+            <Button
+              testID="retry_button"
+              mode="outlined"
+              accessibilityLabel={s.call('retry')}
+              onPress={retry}
+              textColor={palette.coral}
+              style={styles.retry}
+              contentStyle={styles.retryContent}
+              labelStyle={styles.retryLabel}
+            >
+              {s.call('retry')}
+            </Button>
+          }
+        />
+      </ScrollView>
+    );
+  } else if (tabs === null) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+        {skeletons.map((i) => (
+          <SkeletonCard key={i} height={112} style={styles.gap} testID="ticket_skeleton" />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    const shown = pastTab ? tabs.past : tabs.upcoming;
+    body = (
+      <FlashList
+        testID="ticket_list"
+        data={shown}
+        keyExtractor={(ticket) => String(ticket.id)}
+        renderItem={({ item }) => <TicketCard ticket={item} strings={s} />}
+        extraData={s}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        ListHeaderComponent={
+          <>
+            {offline ? <OfflineNote /> : null}
+            {shown.length === 0 ? <EmptyTab past={pastTab} strings={s} email={email} /> : null}
+          </>
+        }
+        ListFooterComponent={
+          pastTab ? null : (
+            <View style={styles.footer}>
+              <DeviceTicketsSection strings={s} exclude={listedIds} />
+            </View>
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <SoftBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <VarnioWordmark size={26} />
+          <View style={styles.fill} />
+          <Tooltip title={s.call('settings')}>
+            <IconButton
+              testID="settings_button"
+              accessibilityLabel={s.call('settings')}
+              icon={({ size, color }) => (
+                <MaterialIcons name="person-outline" size={size} color={color} />
+              )}
+              iconColor={palette.ink}
+              onPress={() => push(routes.settings)}
+            />
+          </Tooltip>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {s.call('my_tickets')}
+        </Text>
+        <Tabs
+          pastTab={pastTab}
+          onSelect={setPastTab}
+          counts={tabs ? [tabs.upcoming.length, tabs.past.length] : null}
+          strings={s}
+        />
+        <View style={styles.fill}>{body}</View>
+      </SafeAreaView>
+    </SoftBackground>
+  );
+}
+
+function EmptyTab({ past, strings, email }: { past: boolean; strings: AppStrings; email: string }) {
+  return past ? (
+    <StateMessage
+      testID="empty_past"
+      icon="history"
+      title={strings.call('empty_past_title')}
+      message={strings.call('empty_past_desc')}
+    />
+  ) : (
+    <StateMessage
+      testID="empty_upcoming"
+      icon="confirmation-number"
+      title={strings.call('empty_upcoming_title')}
+      message={strings.f('empty_upcoming_desc', { email })}
+    />
+  );
+}
+
+function Tabs({
+  pastTab,
+  onSelect,
+  counts,
+  strings,
+}: {
+  pastTab: boolean;
+  onSelect: (past: boolean) => void;
+  counts: readonly [number, number] | null;
+  strings: AppStrings;
+}) {
+  const label = (key: 'tab_upcoming' | 'tab_past', count: number | undefined) =>
+    count === undefined ? strings.call(key) : `${strings.call(key)} (${count})`;
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      <TabSegment
+        testID="tab_upcoming"
+        label={label('tab_upcoming', counts?.[0])}
+        selected={!pastTab}
+        onPress={() => onSelect(false)}
+      />
+      <TabSegment
+        testID="tab_past"
+        label={label('tab_past', counts?.[1])}
+        selected={pastTab}
+        onPress={() => onSelect(true)}
+      />
+    </View>
+  );
+}
+
+function TabSegment({
+  testID,
+  label,
+  selected,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [shade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(shade, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, shade]);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={selected ? undefined : onPress}
+      style={styles.segment}
+    >
+      <Animated.View
+        style={[styles.segmentFill, selected && styles.segmentShadow, { opacity: shade }]}
+      />
+      <Text style={selected ? styles.segmentTextOn : styles.segmentTextOff} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppStrings }) {
+  const lang: AppLocale = strings.lang;
+  const typeLine = ticketTypeLine(ticket);
+  return (
+    <SoftCard
+      testID={`ticket_card_${ticket.id}`}
+      padding={12}
+      onPress={() => push(routes.ticket(ticket.id))}
+      accessibilityLabel={ticket.productName}
+      style={[styles.gap, ticket.cancelled && styles.cancelled]}
+    >
+      <View style={styles.cardRow}>
+        <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
+        <View style={styles.cardColumn}>
+          <Text style={styles.productName} numberOfLines={2}>
+            {ticket.productName}
+          </Text>
+          <MetaLine
+            icon="schedule"
+            text={
+              ticket.startTime ? formatDateTime(ticket.startTime, lang) : strings.call('no_time')
+            }
+          />
+          {ticket.location ? <MetaLine icon="place" text={ticket.location} /> : null}
+          <View style={styles.chipRow}>
+            <TicketStatusChip ticket={ticket} />
+            {typeLine !== '' ? <Text style={styles.typeLine}>{typeLine}</Text> : null}
+          </View>
+          {!ticket.mine && ticket.holderName ? (
+            <Text style={styles.boughtFor}>
+              {strings.f('bought_for', { name: ticket.holderName })}
+            </Text>
+          ) : null}
+        </View>
+        <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+      </View>
+    </SoftCard>
+  );
+}
+
+function MetaLine({ icon, text }: { icon: MaterialIconName; text: string }) {
+  return (
+    <View style={styles.metaLine}>
+      <MaterialIcons name={icon} size={15} color={palette.muted} />
+      <Text style={styles.metaText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingTop: 8,
+    minHeight: 56,
+  },
+  title: {
+    ...bodyFont(800),
+    fontSize: 28,
+    color: palette.ink,
+    paddingHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: palette.inputFill,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  segmentFill: { ...StyleSheet.absoluteFill, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  segmentShadow: { boxShadow: '0px 2px 8px rgba(15, 31, 61, 0.10)' },
+  segmentTextOn: { ...bodyFont(700), fontSize: 14, color: palette.ink },
+  segmentTextOff: { ...bodyFont(500), fontSize: 14, color: palette.muted },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  stateList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  gap: { marginBottom: 12 },
+  footer: { marginTop: 8 },
+  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
+  retryContent: { minHeight: 46 },
+  retryLabel: { ...bodyFont(700), fontSize: 15 },
+  cancelled: { opacity: 0.6 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardColumn: { flex: 1, marginLeft: 12, marginRight: 4, gap: 4 },
+  productName: { ...bodyFont(700), fontSize: 16, lineHeight: 21, color: palette.ink },
+  metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  metaText: { ...bodyFont(400), flex: 1, fontSize: 13, color: palette.muted },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  typeLine: { ...bodyFont(500), fontSize: 12, color: palette.muted },
+  boughtFor: { ...bodyFont(400), fontSize: 12, fontStyle: 'italic', color: palette.muted },
+});
