@@ -168,13 +168,30 @@ describe('the pass of an own ticket', () => {
     expect(screen.queryByText(/Show this QR code/)).toBeNull();
   });
 
-  test('brightness failures change nothing on screen', async () => {
+  test.each([
+    ['fails', (c: TestContainer) => (c.platform.brightness.failWith = new Error('no control'))],
+    [
+      'throws at once',
+      (c: TestContainer) => {
+        const calls = c.platform.brightness.calls;
+        c.platform.brightness.setAppBrightness = (value) => {
+          calls.push({ op: 'set', value });
+          throw new Error('no control');
+        };
+        c.platform.brightness.resetAppBrightness = () => {
+          calls.push({ op: 'reset' });
+          throw new Error('no control');
+        };
+      },
+    ],
+  ])('a brightness control that %s changes nothing on screen', async (_name, breakIt) => {
     const c = await container({ signedIn: true });
-    c.platform.brightness.failWith = new Error('no brightness control');
+    breakIt(c);
     const id = (await seededIds()).upcoming!;
     const { unmount } = renderAt(`/tickets/${id}`, c);
 
     await findPass();
+    expect(screen.getByText('Time')).toBeTruthy();
     unmount();
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
   });
