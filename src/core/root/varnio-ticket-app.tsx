@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadConfig } from '@/core/config';
+import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
 import { useLocale } from '@/core/l10n/locale-hooks';
 import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
 import { AppProviders } from '@/core/providers/app-providers';
@@ -45,8 +46,24 @@ function useRedirect(): void {
   }, [target, pathname]);
 }
 
-function RootNavigator() {
+/** Ticket links open their route for the whole run; started once, after the navigator exists. */
+function useTicketLinks(app: AppContainer): void {
+  useEffect(() => {
+    const handler = new TicketLinkHandler({
+      appLinks: app.platform.appLinks,
+      referrer: app.platform.installReferrer,
+      preferences: app.platform.preferences,
+      webTicketHost: app.config.webTicketHost,
+      open: go,
+    });
+    void handler.start();
+    return () => handler.dispose();
+  }, [app]);
+}
+
+function RootNavigator({ app }: { app: AppContainer }) {
   useRedirect();
+  useTicketLinks(app);
   const locale = useLocale();
   useEffect(() => {
     if (typeof document !== 'undefined') document.documentElement.lang = locale;
@@ -88,7 +105,7 @@ export function VarnioTicketApp() {
       <AppProviders container={app}>
         <SnackBarHost>
           <StatusBar style="dark" />
-          <RootNavigator />
+          <RootNavigator app={app} />
         </SnackBarHost>
       </AppProviders>
     </GestureHandlerRootView>

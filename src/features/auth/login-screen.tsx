@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStrings } from '@/core/l10n/app-strings';
 import { LanguageToggle } from '@/core/l10n/language-toggle';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { push } from '@/core/router/navigation';
@@ -17,6 +16,9 @@ import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
+import { DeviceTicketsSection } from '@/features/tickets/device-tickets-section';
+import { PasteLinkButton } from '@/features/tickets/paste-link-button';
+
 import { useAuthController } from './auth-hooks';
 import { TermsText } from './terms-text';
 
@@ -28,15 +30,6 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-// Slots for the ticket-link parts that a signed-out attendee can use: opening a ticket from a
-// pasted link, and the tickets already opened on this phone (every one listed, none left out).
-// They draw nothing until those parts exist.
-function PasteLinkButton(_props: { strings: AppStrings }) {
-  return null;
-}
-function DeviceTicketsSection(_props: { strings: AppStrings; exclude: ReadonlySet<number> }) {
-  return null;
-}
 const errorColor = AppTheme.light().colors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();
 
