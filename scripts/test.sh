@@ -5,10 +5,11 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh || exit 1
 mkdir -p test-results
 status=0
-npm run --silent typecheck || status=1
-npm run --silent lint || status=1
+static_failures=0
+npm run --silent typecheck || { status=1; static_failures=$((static_failures + 1)); }
+npm run --silent lint || { status=1; static_failures=$((static_failures + 1)); }
 # A zone with an offset makes every local-time mistake visible.
 TZ=Asia/Ho_Chi_Minh npx jest --ci --json --outputFile=test-results/jest.json || status=1
 bash scripts/e2e.sh || status=1
-node scripts/summary.js
+STATIC_FAILURES=$static_failures node scripts/summary.js
 exit $status
