@@ -24,30 +24,32 @@ const json = (method: string, body?: unknown): RequestInit => ({
   body: body === undefined ? undefined : JSON.stringify(body),
 });
 
-export function controlClient(baseUrl: string, fetchFn: Fetch) {
-  const control = `${baseUrl.replace(/\/+$/, '')}/__control`;
+/** `baseUrl` may be a function, for a client made before the service has started. */
+export function controlClient(baseUrl: string | (() => string), fetchFn: Fetch) {
+  const base = typeof baseUrl === 'function' ? baseUrl : () => baseUrl;
+  const at = (path: string) => `${base().replace(/\/+$/, '')}/__control${path}`;
   return {
     async reset(): Promise<void> {
-      await call(fetchFn, `${control}/reset`, json('POST'));
+      await call(fetchFn, at('/reset'), json('POST'));
     },
     async addFault(fault: Fault): Promise<void> {
-      await call(fetchFn, `${control}/faults`, json('POST', fault));
+      await call(fetchFn, at('/faults'), json('POST', fault));
     },
     async clearFaults(): Promise<void> {
-      await call(fetchFn, `${control}/faults`, json('DELETE'));
+      await call(fetchFn, at('/faults'), json('DELETE'));
     },
     async expireTokens(): Promise<void> {
-      await call(fetchFn, `${control}/expire-tokens`, json('POST'));
+      await call(fetchFn, at('/expire-tokens'), json('POST'));
     },
     async requests(): Promise<LoggedRequest[]> {
-      return (await call(fetchFn, `${control}/requests`)) as LoggedRequest[];
+      return (await call(fetchFn, at('/requests'))) as LoggedRequest[];
     },
     async clearRequests(): Promise<void> {
-      await call(fetchFn, `${control}/requests`, json('DELETE'));
+      await call(fetchFn, at('/requests'), json('DELETE'));
     },
     /** The last code mailed to the address, or null when none was. */
     async lastCode(email: string): Promise<string | null> {
-      const response = await fetchFn(`${control}/codes/${encodeURIComponent(email)}`);
+      const response = await fetchFn(at(`/codes/${encodeURIComponent(email)}`));
       if (response.status === 404) return null;
       const body = (await response.json()) as { code: string };
       return body.code;
@@ -55,7 +57,7 @@ export function controlClient(baseUrl: string, fetchFn: Fetch) {
     /** Ticket ids by case name, link codes and venue codes; without an e-mail only the link-only part. */
     async seed(email?: string): Promise<SeedDescription> {
       const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
-      return (await call(fetchFn, `${control}/seed${query}`)) as SeedDescription;
+      return (await call(fetchFn, at(`/seed${query}`))) as SeedDescription;
     },
   };
 }

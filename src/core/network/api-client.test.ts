@@ -2,25 +2,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, start } from '../../../tools/dev-service/server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TokenStorage } from '@/core/storage/token-storage';
+import { withLocalService } from '@/test-utils/local-service';
 
 import { ApiClient } from './api-client';
 import { ApiException, errorMessageKey } from './api-exception';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true, fixedCode: '123456' });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService({ fixedCode: '123456' });
+const { control } = service;
 
 function client(opts: { token?: string; baseUrl?: string; onUnauthorized?: () => void } = {}) {
   const store = new MemorySecureStore();

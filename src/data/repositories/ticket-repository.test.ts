@@ -1,5 +1,5 @@
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../tools/dev-service/server';
+import { start, type SeedDescription } from '../../../tools/dev-service/server';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { createOfflineStore } from '@/core/providers/app-state';
@@ -9,30 +9,24 @@ import { TokenStorage } from '@/core/storage/token-storage';
 import { FormatError } from '@/data/models/format-error';
 import { AttendanceStatus, TicketDetail, TicketSummary } from '@/data/models/ticket';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+import { withLocalService } from '@/test-utils/local-service';
 
 import { createTicketRepository, offlineReporter, TicketRepository } from './ticket-repository';
 
-type Service = Awaited<ReturnType<typeof start>>;
-type Seed = Awaited<ReturnType<ReturnType<typeof controlClient>['seed']>>;
+type Seed = SeedDescription;
 
 const API = '/api/attendee/v1';
 const EMAIL = 'an.nguyen@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
+// A fixed clock keeps every answer the same text from one call to the next.
+const now = new Date('2025-06-10T09:20:00Z');
+const service = withLocalService({ fixedCode: '123456', now: () => now });
+const { control } = service;
 let token: string;
 let seed: Seed;
 
-beforeAll(async () => {
-  // A fixed clock keeps every answer the same text from one call to the next.
-  const now = new Date('2025-06-10T09:20:00Z');
-  service = await start({ port: 0, quiet: true, fixedCode: '123456', now: () => now });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  await control.reset();
-  token = await signIn(service.url, nodeFetch, EMAIL);
+  token = await service.signIn(EMAIL);
   seed = await control.seed(EMAIL);
   await control.clearRequests();
 });

@@ -1,23 +1,14 @@
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../tools/dev-service/server';
 import { defaultConfig } from '@/core/config';
 import { ApiException } from '@/core/network/api-exception';
 import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
+import { withLocalService } from '@/test-utils/local-service';
 
 import { otpErrorKey, signedOutAuthState, type AuthState } from './auth-controller';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true, fixedCode: '246810' });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService({ fixedCode: '246810' });
+const { control } = service;
 
 function setup(baseUrl = service.url): { app: AppContainer; platform: MemoryPlatform } {
   const platform = createMemoryPlatform({ fetch: nodeFetch });
@@ -54,7 +45,7 @@ async function stored(platform: MemoryPlatform, token: string, email: string) {
 
 describe('restoring the saved sign-in', () => {
   test('a token the service confirms signs in with the e-mail the service names', async () => {
-    const token = await signIn(service.url, nodeFetch, 'Ann@Example.com');
+    const token = await service.signIn('Ann@Example.com');
     const { app, platform } = setup();
     await stored(platform, token, 'old@example.com');
     const state = await settled(app);
@@ -152,7 +143,7 @@ describe('codes', () => {
 
 describe('signing out and deleting the account', () => {
   async function signedIn() {
-    const token = await signIn(service.url, nodeFetch, 'dee@example.com');
+    const token = await service.signIn('dee@example.com');
     const { app, platform } = setup();
     await stored(platform, token, 'dee@example.com');
     platform.secureStore.entries.set('cache_link_codes', '["L1"]');
@@ -205,7 +196,7 @@ describe('signing out and deleting the account', () => {
 
 describe('an expired sign-in', () => {
   test('every 401 counts; the first signs out at once, and a second notifies nobody', async () => {
-    const token = await signIn(service.url, nodeFetch, 'eve@example.com');
+    const token = await service.signIn('eve@example.com');
     const { app, platform } = setup();
     await stored(platform, token, 'eve@example.com');
     await settled(app);

@@ -3,22 +3,14 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, start, type Fault } from '../../../tools/dev-service/server';
+import { type Fault } from '../../../tools/dev-service/server';
+import { withLocalService } from '@/test-utils/local-service';
 import { createTestContainer, renderRouterWithApp } from '@/test-utils/render-with-app';
 
 import { emailPattern, LoginScreen } from './login-screen';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true, fixedCode: '135790' });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService({ fixedCode: '135790' });
+const { control } = service;
 
 /** Stands in for the code screen: shows the address it was given. */
 function OtpProbe() {

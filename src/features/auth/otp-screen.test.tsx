@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { Text, TextInput } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, start, type Fault } from '../../../tools/dev-service/server';
+import { type Fault } from '../../../tools/dev-service/server';
 import { routes } from '@/core/router/routes';
+import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
   renderRouterWithApp,
@@ -14,20 +15,11 @@ import {
 
 import { codeDigits, OtpScreen } from './otp-screen';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
 const code = '246810';
 const email = 'ann@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true, fixedCode: code });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService({ fixedCode: code });
+const { control } = service;
 
 function LoginProbe() {
   return <Text>login screen</Text>;

@@ -5,31 +5,22 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../tools/dev-service/server';
 import LinkTicketRoute from '@/app/t/[code]';
 import TicketRoute from '@/app/tickets/[id]';
 import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
   renderRouterWithApp,
   type TestContainer,
 } from '@/test-utils/render-with-app';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
 const API = '/api/attendee/v1';
 const EMAIL = 'lan.pham@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService();
+const { control } = service;
 
 async function container({ signedIn }: { signedIn: boolean }): Promise<TestContainer> {
   const c = createTestContainer({
@@ -37,10 +28,7 @@ async function container({ signedIn }: { signedIn: boolean }): Promise<TestConta
     config: { apiBaseUrl: service.url },
   });
   if (signedIn) {
-    c.platform.secureStore.entries.set(
-      'attendee_token',
-      await signIn(service.url, nodeFetch, EMAIL),
-    );
+    c.platform.secureStore.entries.set('attendee_token', await service.signIn(EMAIL));
     c.platform.secureStore.entries.set('attendee_email', EMAIL);
   }
   c.authController.build();

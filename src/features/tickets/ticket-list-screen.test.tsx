@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../tools/dev-service/server';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
   renderRouterWithApp,
@@ -17,21 +17,15 @@ import {
 import { splitTickets, TicketListScreen, ticketTypeLine } from './ticket-list-screen';
 import { ticketKeys, ticketRepositoryOf } from './ticket-queries';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
 const API = '/api/attendee/v1';
 const EMAIL = 'lan.tran@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
+const service = withLocalService();
+const { control } = service;
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
-  service = await start({ port: 0, quiet: true });
-  control = controlClient(service.url, nodeFetch);
 });
-afterAll(() => service.close());
-beforeEach(() => control.reset());
 
 const NOW = new Date(2030, 4, 10, 12, 0, 0);
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000).toISOString();
@@ -45,10 +39,7 @@ async function signedInContainer(): Promise<TestContainer> {
     platform: { fetch: nodeFetch },
     config: { apiBaseUrl: service.url },
   });
-  container.platform.secureStore.entries.set(
-    'attendee_token',
-    await signIn(service.url, nodeFetch, EMAIL),
-  );
+  container.platform.secureStore.entries.set('attendee_token', await service.signIn(EMAIL));
   container.authController.build();
   await container.authController.restored;
   return container;

@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { nodeFetch } from '../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../tools/dev-service/server';
 import { defaultConfig } from '@/core/config';
 import { AppContainerProvider, createAppContainer } from '@/core/providers/app-container';
 import { createMemoryPlatform } from '@/platform/memory-platform';
+import { withLocalService } from '@/test-utils/local-service';
 
 import {
   accountQueryScope,
@@ -21,25 +21,16 @@ import {
   useTickets,
 } from './ticket-queries';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
 const API = '/api/attendee/v1';
 const EMAIL = 'an.nguyen@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  const now = new Date('2025-06-10T09:20:00Z');
-  service = await start({ port: 0, quiet: true, fixedCode: '123456', now: () => now });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const now = new Date('2025-06-10T09:20:00Z');
+const service = withLocalService({ fixedCode: '123456', now: () => now });
+const { control } = service;
 
 async function signedInContainer() {
   const platform = createMemoryPlatform({ fetch: nodeFetch });
-  platform.secureStore.entries.set('attendee_token', await signIn(service.url, nodeFetch, EMAIL));
+  platform.secureStore.entries.set('attendee_token', await service.signIn(EMAIL));
   const container = createAppContainer(
     platform,
     { ...defaultConfig, apiBaseUrl: service.url },

@@ -1,36 +1,24 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { nodeFetch } from '../../../../jest/node-fetch';
-import { controlClient, signIn, start } from '../../../../tools/dev-service/server';
 import { ticketKeys, useTicketDetail, useTickets } from '@/features/tickets/ticket-queries';
+import { withLocalService } from '@/test-utils/local-service';
 import { AppTestProviders, createTestContainer } from '@/test-utils/render-with-app';
 
 import { refreshAll } from './detail-parts';
 
-type Service = Awaited<ReturnType<typeof start>>;
-
 const API = '/api/attendee/v1';
 const EMAIL = 'minh.le@example.com';
 
-let service: Service;
-let control: ReturnType<typeof controlClient>;
-
-beforeAll(async () => {
-  service = await start({ port: 0, quiet: true });
-  control = controlClient(service.url, nodeFetch);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
+const service = withLocalService();
+const { control } = service;
 
 async function watching() {
   const container = createTestContainer({
     platform: { fetch: nodeFetch },
     config: { apiBaseUrl: service.url },
   });
-  container.platform.secureStore.entries.set(
-    'attendee_token',
-    await signIn(service.url, nodeFetch, EMAIL),
-  );
+  container.platform.secureStore.entries.set('attendee_token', await service.signIn(EMAIL));
   const id = (await control.seed(EMAIL)).tickets.upcoming!;
   const { result } = renderHook(() => ({ list: useTickets(), detail: useTicketDetail(id) }), {
     wrapper: ({ children }) => (
