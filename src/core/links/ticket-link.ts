@@ -67,6 +67,13 @@ export function ticketCodeFromLink(text: string, webTicketHost: string): string 
   return code === null ? null : codeOf(code);
 }
 
+/** Whether a link points at the web ticket host at all, ticket link or not. */
+export function isWebTicketHostLink(text: string, webTicketHost: string): boolean {
+  const match = uriPattern.exec(text.trim());
+  if (!match || match[2] === undefined) return false;
+  return hostKey(match[1], match[2]) === webTicketHost.toLowerCase();
+}
+
 /** The in-app location of a ticket opened by its link code; the code stays one path segment. */
 export function linkTicketLocation(code: string): string {
   return routes.linkTicket(code);
