@@ -7,7 +7,7 @@ if ! bash scripts/find-chromium.sh >/dev/null; then
   echo "No Chromium found: install Debian's chromium or set CHROMIUM_PATH." >&2
   exit 1
 fi
-api_port=$(node -e "console.log(require('fs').readFileSync('e2e/ports.ts','utf8').match(/E2E_API_PORT = (\d+)/)[1])")
+api_port=$(npx tsx -e "import { E2E_API_PORT } from './e2e/ports'; console.log(E2E_API_PORT)")
 rm -rf dist-e2e
 EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${api_port}" \
 EXPO_PUBLIC_WEB_TICKET_HOST="ticket.varnio.test" \
