@@ -4,6 +4,7 @@ import type { Clipboard } from './clipboard/types';
 import type { InstallReferrer } from './install-referrer/types';
 import type { UrlLauncher } from './links/types';
 import type { DeviceLanguage } from './locale/types';
+import type { NotificationService } from './notifications/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure-store/types';
 
@@ -21,4 +22,5 @@ export interface AppPlatform {
   appLinks: AppLinks;
   installReferrer: InstallReferrer;
   brightness: ScreenBrightness;
+  notifications: NotificationService;
 }

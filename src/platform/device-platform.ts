@@ -6,6 +6,7 @@ import { deviceLabel } from './device/device-label';
 import { createInstallReferrer } from './install-referrer/install-referrer';
 import { createUrlLauncher } from './links/url-launcher';
 import { deviceLanguage } from './locale/device-locale';
+import { createNotificationService } from './notifications/notifications';
 import { createPreferences } from './preferences/preferences';
 import { randomBytes } from './random/random-bytes';
 import { createSecureStore } from './secure-store/secure-store';
@@ -24,5 +25,6 @@ export function createDevicePlatform(): AppPlatform {
     appLinks: createAppLinks(),
     installReferrer: createInstallReferrer(),
     brightness: createScreenBrightness(),
+    notifications: createNotificationService(),
   };
 }

@@ -4,6 +4,7 @@ import { MemoryScreenBrightness } from './brightness/memory-brightness';
 import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { MemoryInstallReferrer } from './install-referrer/memory-install-referrer';
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
+import { MemoryNotificationService } from './notifications/memory-notifications';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 
@@ -15,6 +16,7 @@ export interface MemoryPlatform extends AppPlatform {
   appLinks: MemoryAppLinks;
   installReferrer: MemoryInstallReferrer;
   brightness: MemoryScreenBrightness;
+  notifications: MemoryNotificationService;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -35,6 +37,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     appLinks: new MemoryAppLinks(),
     installReferrer: new MemoryInstallReferrer(),
     brightness: new MemoryScreenBrightness(),
+    notifications: new MemoryNotificationService(),
     ...(overrides as object),
   } as MemoryPlatform;
 }

@@ -5,20 +5,31 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { defaultConfig, type AppConfig } from '@/core/config';
-import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import { recordingDebugLog } from '@/core/diagnostics/debug-log';
+import {
+  createAppContainer,
+  type AppContainer,
+  type ContainerOptions,
+} from '@/core/providers/app-container';
 import { AppProviders } from '@/core/providers/app-providers';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import type { AppPlatform } from '@/platform/app-platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
 
 /** A container whose device is the in-memory one, so tests can look into its stores and launcher. */
-export type TestContainer = AppContainer & { platform: MemoryPlatform };
+export type TestContainer = AppContainer & {
+  platform: MemoryPlatform;
+  /** Diagnostics stay in the test; `lines` holds what was logged. */
+  debugLog: AppContainer['debugLog'] & { lines: string[] };
+};
 
 export interface TestContainerOverrides {
   /** Replaces parts of the in-memory device, e.g. `fetch: nodeFetch` for a local service. */
   platform?: Partial<AppPlatform>;
   /** Replaces settings of the build, e.g. `apiBaseUrl` of a local service. */
   config?: Partial<AppConfig>;
+  /** The clock of the reminder planning, and where notification taps navigate. */
+  options?: Pick<ContainerOptions, 'now' | 'navigate'>;
 }
 
 /** A fresh container over the in-memory device; queries keep their data for the whole test. */
@@ -26,7 +37,7 @@ export function createTestContainer(overrides: TestContainerOverrides = {}): Tes
   return createAppContainer(
     createMemoryPlatform(overrides.platform),
     { ...defaultConfig, ...overrides.config },
-    { queryGcTimeMs: Infinity },
+    { queryGcTimeMs: Infinity, debugLog: recordingDebugLog(), ...overrides.options },
   ) as TestContainer;
 }
 

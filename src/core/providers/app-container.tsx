@@ -2,8 +2,12 @@ import { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig } from '@/core/config';
+import { debugLog as defaultDebugLog, type DebugLog } from '@/core/diagnostics/debug-log';
 import { LocaleController } from '@/core/l10n/locale-controller';
 import { ApiClient } from '@/core/network/api-client';
+import { LocalNotifications } from '@/core/notifications/local-notifications';
+import { ReminderController } from '@/core/notifications/reminder-controller';
+import { push } from '@/core/router/navigation';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
@@ -40,11 +44,20 @@ export interface AppContainer {
   authRepository: AuthRepository;
   authController: AuthController;
   ticketRepository: TicketRepository;
+  localNotifications: LocalNotifications;
+  reminderController: ReminderController;
+  debugLog: DebugLog;
 }
 
 export interface ContainerOptions {
   /** Tests keep query data for the whole test instead of dropping it when unwatched. */
   queryGcTimeMs?: number;
+  /** Where diagnostics go; tests keep them. */
+  debugLog?: DebugLog;
+  /** Pushes a location onto the navigation stack. */
+  navigate?: (location: string) => void;
+  /** The clock of the reminder planning. */
+  now?: () => Date;
 }
 
 export function createAppContainer(
@@ -90,6 +103,25 @@ export function createAppContainer(
 
   const ticketRepository = createTicketRepository({ apiClient, ticketCache, offline });
 
+  const debugLog = options.debugLog ?? defaultDebugLog;
+  const localNotifications = new LocalNotifications({
+    service: platform.notifications,
+    authStatus: () => authController.state.status,
+    navigate: options.navigate ?? push,
+    invalidateAnnouncements: () => {
+      void queryClient.invalidateQueries({ queryKey: [accountQueryScope, 'announcements'] });
+    },
+    log: debugLog,
+  });
+  const reminderController = new ReminderController({
+    preferences: platform.preferences,
+    notifications: localNotifications,
+    strings: () => localeController.strings(),
+    auth: authController.store,
+    log: debugLog,
+    now: options.now,
+  });
+
   return {
     config,
     platform,
@@ -104,6 +136,9 @@ export function createAppContainer(
     authRepository,
     authController,
     ticketRepository,
+    localNotifications,
+    reminderController,
+    debugLog,
   };
 }
 
