@@ -7,6 +7,8 @@ import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { withLocalService } from '@/test-utils/local-service';
 
+import { ManualTimers } from '@/test-utils/manual-timers';
+
 import { ApiClient } from './api-client';
 import { ApiException, errorMessageKey } from './api-exception';
 
@@ -133,7 +135,7 @@ describe('failure mapping', () => {
     expect(String(error)).toBe(`ApiException(500, null, ${error.message})`);
   });
 
-  test('a service that accepts the connection but never answers fails at the connect deadline', async () => {
+  test('a service that accepts the connection but never answers fails at its deadline', async () => {
     await control.addFault({ path, delayMs: 5_000 });
     const api = new ApiClient({
       baseUrl: service.url,
@@ -142,7 +144,8 @@ describe('failure mapping', () => {
       deviceIdStore: { get: async () => 'd'.repeat(32) },
       deviceLabel: 'android 14',
       onUnauthorized: () => undefined,
-      connectTimeoutMs: 200,
+      connectTimeoutMs: 100,
+      receiveTimeoutMs: 100,
     });
     const error = (await failure(api.get(path, (j) => j))) as ApiException;
     expect(error.isNetworkError).toBe(true);
@@ -213,5 +216,79 @@ describe('errorMessageKey', () => {
     [new ApiException(500, 'Unknown error', null), 'error_generic'],
   ])('%s -> %s', (error, key) => {
     expect(errorMessageKey(error)).toBe(key);
+  });
+});
+
+describe('deadlines', () => {
+  // The service holds each answer for a moment of real time while the client's own clock is moved
+  // on by hand, as if the answer had taken that long.
+  test.each([
+    { name: 'a sign-in answer after 12 s arrives', quick: false, waited: 12_000, arrives: true },
+    { name: 'any call may wait just under 30 s', quick: false, waited: 29_999, arrives: true },
+    {
+      name: 'no answer within 30 s is no connection',
+      quick: false,
+      waited: 30_000,
+      arrives: false,
+    },
+    { name: 'a quick read gives up at 10 s', quick: true, waited: 10_000, arrives: false },
+    { name: 'a quick read waits until then', quick: true, waited: 9_999, arrives: true },
+  ])('$name', async ({ quick, waited, arrives }) => {
+    const timers = new ManualTimers();
+    const verify = '/api/attendee/v1/auth/verify';
+    await control.addFault({
+      path: verify,
+      delayMs: 300,
+      status: 200,
+      body: '{"email":"a@example.com","token":"t"}',
+    });
+    const api = new ApiClient({
+      baseUrl: service.url,
+      fetch: nodeFetch,
+      tokenStorage: { readToken: async () => null },
+      deviceIdStore: { get: async () => 'd'.repeat(32) },
+      deviceLabel: 'android 14',
+      onUnauthorized: () => undefined,
+      timers,
+    });
+    const answer = api
+      .post(verify, (j) => j, { body: { email: 'a@example.com', code: '1', lang: 'en' }, quick })
+      .then(
+        (json) => ({ json }),
+        (error: unknown) => ({ error }),
+      );
+    await timers.armed();
+    timers.advance(waited);
+    const outcome = await answer;
+    if (arrives) {
+      expect(outcome).toEqual({ json: { email: 'a@example.com', token: 't' } });
+    } else {
+      expect('error' in outcome && (outcome.error as ApiException).isNetworkError).toBe(true);
+    }
+    expect(timers.pending).toBe(0);
+  });
+});
+
+describe('a request that cannot be sent', () => {
+  test.each([
+    ['a token with a letter outside ASCII', 'tök'],
+    ['a token with a line break', 'a\r\nX-Other: 1'],
+  ])('%s is refused before it leaves, and is not a network error', async (_name, token) => {
+    let unauthorized = 0;
+    const error = (await failure(
+      client({ token, onUnauthorized: () => unauthorized++ }).get(
+        '/api/attendee/v1/tickets',
+        (j) => j,
+      ),
+    )) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect({ statusCode: error.statusCode, code: error.code }).toEqual({
+      statusCode: -1,
+      code: null,
+    });
+    expect(errorMessageKey(error)).toBe('error_generic');
+    expect(`${String(error)} ${error.message}`).not.toContain(token);
+    expect(unauthorized).toBe(0);
+    expect(await control.requests()).toEqual([]);
   });
 });

@@ -5,6 +5,28 @@ import { ApiException, NETWORK_ERROR_CODE } from './api-exception';
 export type Parse<T> = (json: unknown) => T;
 export type JsonObject = Record<string, unknown>;
 
+/** The timer functions the client arms its deadlines with; tests hand in a clock of their own. */
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface RequestOptions {
+  /**
+   * The caller holds a saved copy that can answer instead: give up on a service that has not
+   * started answering within the connect deadline, rather than keep the attendee waiting.
+   */
+  quick?: boolean;
+}
+
+/** A bearer token's characters: printable ASCII without white space. */
+export function isBearerToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
+/** What a header value may hold: printable ASCII, blanks and tabs included. */
+const sendableHeaderValue = /^[\x20-\x7e\t]*$/;
+
 export interface ApiClientOptions {
   /** The service origin, e.g. "https://api.example.com". */
   baseUrl: string;
@@ -17,12 +39,13 @@ export interface ApiClientOptions {
   onUnauthorized: () => void;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  timers?: Timers;
 }
 
 /** Failures of the transport, told apart from failures thrown by a caller's parse function. */
 class TransportFailure {
   constructor(
-    readonly kind: 'network' | 'status' | 'bad-answer',
+    readonly kind: 'network' | 'status' | 'bad-answer' | 'refused',
     readonly message: string | null,
     readonly status: number,
     readonly body: unknown,
@@ -34,19 +57,28 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly timers: Timers;
 
   constructor(private readonly options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 20_000;
+    this.timers = options.timers ?? {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    };
   }
 
-  get<T>(path: string, parse: Parse<T>): Promise<T> {
-    return this.send('GET', path, undefined, parse);
+  get<T>(path: string, parse: Parse<T>, options?: RequestOptions): Promise<T> {
+    return this.send('GET', path, undefined, parse, options);
   }
 
-  post<T>(path: string, parse: Parse<T>, options?: { body?: JsonObject }): Promise<T> {
-    return this.send('POST', path, options?.body, parse);
+  post<T>(
+    path: string,
+    parse: Parse<T>,
+    options?: RequestOptions & { body?: JsonObject },
+  ): Promise<T> {
+    return this.send('POST', path, options?.body, parse, options);
   }
 
   put<T>(path: string, body: JsonObject, parse: Parse<T>): Promise<T> {
@@ -75,10 +107,11 @@ export class ApiClient {
     path: string,
     body: JsonObject | undefined,
     parse: Parse<T>,
+    options: RequestOptions = {},
   ): Promise<T> {
     let decoded: unknown;
     try {
-      decoded = await this.exchange(method, path, body);
+      decoded = await this.exchange(method, path, body, options.quick === true);
     } catch (error) {
       throw this.toApiException(error);
     }
@@ -91,6 +124,8 @@ export class ApiClient {
     if (error.kind === 'network') {
       return new ApiException(-1, error.message || 'Network error', NETWORK_ERROR_CODE);
     }
+    // Never reached the service: retrying cannot help, so it must not read as "no connection".
+    if (error.kind === 'refused') return new ApiException(-1, error.message ?? 'Not sent', null);
     if (error.status === 401) this.options.onUnauthorized();
     const body = error.body;
     const serviceMessage =
@@ -102,20 +137,39 @@ export class ApiClient {
   }
 
   /** Sends the request and yields the decoded body of a 2xx answer; throws TransportFailure. */
-  private async exchange(method: string, path: string, body: JsonObject | undefined) {
+  private async exchange(
+    method: string,
+    path: string,
+    body: JsonObject | undefined,
+    quick: boolean,
+  ) {
     const headers = await this.headers(body !== undefined);
+    for (const [name, value] of Object.entries(headers)) {
+      // fetch would throw before sending, which looks like a lost connection; the value itself
+      // may be the token, so only the header's name is told.
+      if (!sendableHeaderValue.test(value)) {
+        const message = `The request was not sent: the ${name} header cannot be sent`;
+        throw new TransportFailure('refused', message, -1, null);
+      }
+    }
+    const timers = this.timers;
     const controller = new AbortController();
     let timedOut: string | null = null;
-    const arm = (ms: number, message: string) =>
-      setTimeout(() => {
+    const deadline = (ms: number, message: string) =>
+      timers.setTimeout(() => {
         timedOut = message;
         controller.abort();
       }, ms);
 
-    // fetch cannot tell the connection from the wait for the answer's head, so the connect
-    // deadline covers both: a service that cannot be reached fails within it, and the ticket
-    // reads fall back to the device cache quickly. The body then has the receive deadline.
-    let timer = arm(this.connectTimeoutMs, 'Connection timed out');
+    // fetch cannot tell the connection from the wait for the answer's head. A quick request gives
+    // the head only the connect deadline, so a read with a saved copy falls back soon; the body then
+    // has the receive deadline. Any other request may take both deadlines together for its answer.
+    let timer = quick
+      ? deadline(this.connectTimeoutMs, 'Connection timed out')
+      : deadline(
+          this.connectTimeoutMs + this.receiveTimeoutMs,
+          'The service did not answer in time',
+        );
     let response: Response;
     let text: string;
     try {
@@ -129,15 +183,17 @@ export class ApiClient {
       } catch (error) {
         throw new TransportFailure('network', timedOut ?? messageOf(error), -1, null);
       }
-      clearTimeout(timer);
-      timer = arm(this.receiveTimeoutMs, 'Receive timed out');
+      if (quick) {
+        timers.clearTimeout(timer);
+        timer = deadline(this.receiveTimeoutMs, 'Receive timed out');
+      }
       try {
         text = await response.text();
       } catch (error) {
         throw new TransportFailure('network', timedOut ?? messageOf(error), -1, null);
       }
     } finally {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
     }
 
     let decoded: unknown = undefined;
