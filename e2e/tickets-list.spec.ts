@@ -44,9 +44,9 @@ test('signed in, both tabs show their tickets and counts', async ({ page, servic
 
 test('the list shows the service error and loads again on retry', async ({ page, service }) => {
   const email = 'retry@example.com';
-  await signIn(page, service, email);
+  // The first load, with nothing saved on the phone that could stand in for the list.
   await service.control.addFault({ method: 'GET', path: `${API}/tickets`, status: 500, times: 1 });
-  await page.reload();
+  await signIn(page, service, email);
 
   await expect(page.getByText('Something went wrong, please try again')).toBeVisible();
   await expect(page.getByTestId('tab_upcoming')).toHaveText('Upcoming');

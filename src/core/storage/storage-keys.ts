@@ -7,6 +7,13 @@ export const secureKeys = {
   ticketDetailPrefix: 'cache_ticket_',
   linkPrefix: 'cache_link_',
   linkCodes: 'cache_link_codes',
+  /**
+   * The entry of the one link code whose "cache_link_" key would be the code list's own. It lies
+   * outside the "cache_link_" keys, so no code can ever write over it either.
+   */
+  linkCodesTicket: 'cache_link.codes',
+  /** The e-mail the signed-in entries were written for. */
+  cacheOwner: 'cache_owner',
   /** Signed-in cache entries written so far; the secure store cannot list its own keys. */
   signedInIndex: 'cache_signed_in_keys',
 } as const;

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 
 import { DeviceIdStore } from './device-id-store';
@@ -143,6 +145,31 @@ describe('TicketCache', () => {
     const store = new MemorySecureStore();
     store.entries.set('cache_link_codes', raw);
     expect(await new TicketCache(store).linkCodes()).toEqual(expected);
+  });
+
+  test.each([
+    ['AB12', 'cache_link_AB12'],
+    ['VARNIO-DEMO-1', 'cache_link_VARNIO-DEMO-1'],
+    ['codes2', 'cache_link_codes2'],
+    ['_codes', 'cache_link__codes'],
+    ['Codes', 'cache_link_Codes'],
+    ['codes', 'cache_link.codes'],
+  ])('the ticket of the code %s is kept under %s', async (code, key) => {
+    const store = new MemorySecureStore();
+    await new TicketCache(store).saveLink(code, { id: 1 });
+    expect([...store.entries.keys()].sort()).toEqual([key, 'cache_link_codes'].sort());
+  });
+
+  test('no code, whatever its text, writes over the code list or another code', async () => {
+    const code = fc.oneof(fc.constantFrom('codes', '.codes', 'codes ', ''), fc.string());
+    await fc.assert(
+      fc.asyncProperty(fc.uniqueArray(code, { minLength: 1, maxLength: 6 }), async (codes) => {
+        const cache = new TicketCache(new MemorySecureStore());
+        for (const [i, c] of codes.entries()) await cache.saveLink(c, { id: i });
+        expect(await cache.linkCodes()).toEqual([...codes].reverse());
+        for (const [i, c] of codes.entries()) expect(await cache.readLink(c)).toEqual({ id: i });
+      }),
+    );
   });
 
   test('clearSignedIn removes the list and every detail, and keeps links, token and device id', async () => {

@@ -11,10 +11,18 @@ const MAX_LINK_CODES = 20;
  * The secure store cannot list its keys, so the signed-in entries are recorded in an index that is
  * written before the entry itself. Signed-in reads only trust entries the index knows: if the index
  * is ever lost or corrupt, entries it forgot can never be shown to whoever signs in next.
+ *
+ * The signed-in entries belong to the e-mail recorded as their owner; `claim` empties them before
+ * anyone else's tickets are kept.
  */
 export class TicketCache {
   /** The index as last read or written; only this cache writes it, so the copy stays true. */
   private index: string[] | null = null;
+  /**
+   * Entries whose copy is out of date because writing the newer one failed, and whose removal may
+   * have failed too: never read back during this run.
+   */
+  private readonly outdated = new Set<string>();
 
   constructor(private readonly store: SecureStore) {}
 
@@ -22,8 +30,10 @@ export class TicketCache {
     return this.readSignedIn(secureKeys.ticketList);
   }
 
-  saveList(data: unknown): Promise<void> {
-    return this.writeSignedIn(secureKeys.ticketList, data);
+  /** Also drops the details of tickets that are no longer in the list, so the cache stays bounded. */
+  async saveList(data: unknown): Promise<void> {
+    await this.dropDetailsOutside(data);
+    await this.writeSignedIn(secureKeys.ticketList, data);
   }
 
   readDetail(id: number): Promise<unknown> {
@@ -35,17 +45,48 @@ export class TicketCache {
   }
 
   readLink(code: string): Promise<unknown> {
-    return this.read(secureKeys.linkPrefix + code);
+    return this.read(linkKey(code));
   }
 
   async saveLink(code: string, data: unknown): Promise<void> {
-    await this.store.setItem(secureKeys.linkPrefix + code, JSON.stringify(data));
+    await this.write(linkKey(code), JSON.stringify(data));
     const codes = (await this.linkCodes()).filter((c) => c !== code);
     codes.unshift(code);
     for (const dropped of codes.slice(MAX_LINK_CODES)) {
-      await this.store.deleteItem(secureKeys.linkPrefix + dropped);
+      await this.store.deleteItem(linkKey(dropped));
     }
     await this.store.setItem(secureKeys.linkCodes, JSON.stringify(codes.slice(0, MAX_LINK_CODES)));
+  }
+
+  /**
+   * After a failed save: the copy that is left is older than what the service just said, so it
+   * must never be shown later as if it were current. Never fails.
+   */
+  forgetList(): Promise<void> {
+    return this.forget(secureKeys.ticketList);
+  }
+
+  forgetDetail(id: number): Promise<void> {
+    return this.forget(detailKey(id));
+  }
+
+  forgetLink(code: string): Promise<void> {
+    return this.forget(linkKey(code));
+  }
+
+  /**
+   * Makes the signed-in entries the given address's: when they were written for anyone else, or
+   * for nobody known, they are removed first. Link tickets stay.
+   */
+  async claim(email: string): Promise<void> {
+    const owner = await this.read(secureKeys.cacheOwner);
+    if (typeof owner === 'string' && sameAddress(owner, email)) return;
+    await this.clearSignedIn();
+    try {
+      await this.store.setItem(secureKeys.cacheOwner, JSON.stringify(email));
+    } catch {
+      // The cache is empty and still without an owner, which counts as someone else's: safe.
+    }
   }
 
   async linkCodes(): Promise<string[]> {
@@ -59,18 +100,13 @@ export class TicketCache {
     const keys = new Set(await this.readIndex());
     keys.add(secureKeys.ticketList);
     // Details of tickets in the cached list, in case the index was lost after they were written.
-    const list = await this.read(secureKeys.ticketList);
-    if (Array.isArray(list)) {
-      for (const item of list) {
-        const id = (item as { id?: unknown } | null)?.id;
-        if (typeof id === 'number' && Number.isFinite(id)) keys.add(detailKey(Math.trunc(id)));
-      }
-    }
+    for (const key of detailKeysOf(await this.read(secureKeys.ticketList))) keys.add(key);
     for (const key of keys) {
       if (isSignedInKey(key)) await this.store.deleteItem(key);
     }
     await this.store.deleteItem(secureKeys.signedInIndex);
     this.index = [];
+    await this.store.deleteItem(secureKeys.cacheOwner);
   }
 
   private async readSignedIn(key: string): Promise<unknown> {
@@ -87,7 +123,32 @@ export class TicketCache {
       await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
       this.index = next;
     }
+    await this.write(key, text);
+  }
+
+  private async write(key: string, text: string): Promise<void> {
     await this.store.setItem(key, text);
+    this.outdated.delete(key);
+  }
+
+  private async forget(key: string): Promise<void> {
+    this.outdated.add(key);
+    try {
+      await this.store.deleteItem(key);
+    } catch {
+      // Still never read back during this run.
+    }
+  }
+
+  private async dropDetailsOutside(list: unknown): Promise<void> {
+    const listed = new Set(detailKeysOf(list));
+    const index = await this.readIndex();
+    const leaving = index.filter((k) => k !== secureKeys.ticketList && !listed.has(k));
+    if (leaving.length === 0) return;
+    for (const key of leaving) await this.store.deleteItem(key);
+    const next = index.filter((k) => !leaving.includes(k));
+    await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
+    this.index = next;
   }
 
   private async readIndex(): Promise<string[]> {
@@ -102,6 +163,7 @@ export class TicketCache {
 
   /** A missing, unreadable or undecodable entry reads as no value. */
   private async read(key: string): Promise<unknown> {
+    if (this.outdated.has(key)) return null;
     try {
       const text = await this.store.getItem(key);
       if (text === null) return null;
@@ -114,6 +176,27 @@ export class TicketCache {
 
 function detailKey(id: number): string {
   return secureKeys.ticketDetailPrefix + String(id);
+}
+
+/** The detail entries of the tickets in a list answer. */
+function detailKeysOf(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const keys: string[] = [];
+  for (const item of list) {
+    const id = (item as { id?: unknown } | null)?.id;
+    if (typeof id === 'number' && Number.isFinite(id)) keys.push(detailKey(Math.trunc(id)));
+  }
+  return keys;
+}
+
+/** "cache_link_" and the code, for every code but the one that would name the code list. */
+function linkKey(code: string): string {
+  const key = secureKeys.linkPrefix + code;
+  return key === secureKeys.linkCodes ? secureKeys.linkCodesTicket : key;
+}
+
+function sameAddress(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 function isSignedInKey(key: string): boolean {

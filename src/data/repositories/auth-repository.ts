@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/network/api-client';
+import { isBearerToken, type ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import type { TicketCache } from '@/core/storage/ticket-cache';
 import type { TokenStorage } from '@/core/storage/token-storage';
@@ -26,17 +26,26 @@ export class AuthRepository {
   async restore(): Promise<string | null> {
     const token = await this.tokens.readToken();
     if (!token) return null;
+    // Such a token can never be sent, so the service can never accept it: as good as rejected.
+    if (!isBearerToken(token)) return this.forgetSignIn();
+    // With the e-mail saved, the app can start without the service: at the door it should not
+    // sit on the splash screen waiting for a slow one.
+    const saved = await this.tokens.readEmail();
     try {
-      return await this.api.get('/api/attendee/v1/auth/me', (json) => readText(json, 'email'));
+      const email = await this.api.get(
+        '/api/attendee/v1/auth/me',
+        (json) => readText(json, 'email'),
+        {
+          quick: saved !== null,
+        },
+      );
+      await this.cache.claim(email);
+      return email;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (error.statusCode === 401) {
-        await this.tokens.clear();
-        await this.cache.clearSignedIn();
-        return null;
-      }
+      if (error.statusCode === 401) return this.forgetSignIn();
       // Unreachable or failing service: stay signed in offline, so the pass still opens at the door.
-      return this.tokens.readEmail();
+      return saved;
     }
   }
 
@@ -50,6 +59,10 @@ export class AuthRepository {
       (json) => ({ email: readText(json, 'email'), token: readText(json, 'token') }),
       { body: { email, code, lang } },
     );
+    if (!isBearerToken(answer.token))
+      throw new TypeError('answer with a token that cannot be sent');
+    // Another person's tickets kept on this phone must be gone before this address is signed in.
+    await this.cache.claim(answer.email);
     await this.tokens.save(answer.email, answer.token);
     return answer.email;
   }
@@ -62,6 +75,12 @@ export class AuthRepository {
     }
     await this.tokens.clear();
     await this.cache.clearSignedIn();
+  }
+
+  private async forgetSignIn(): Promise<null> {
+    await this.tokens.clear();
+    await this.cache.clearSignedIn();
+    return null;
   }
 
   async deleteAccount(): Promise<void> {

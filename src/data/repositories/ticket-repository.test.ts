@@ -10,6 +10,7 @@ import { FormatError } from '@/data/models/format-error';
 import { AttendanceStatus, TicketDetail, TicketSummary } from '@/data/models/ticket';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { withLocalService } from '@/test-utils/local-service';
+import { ManualTimers } from '@/test-utils/manual-timers';
 
 import { createTicketRepository, offlineReporter, TicketRepository } from './ticket-repository';
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 
 /** A signed-in device talking to the local service; `reports` records every offline report. */
-function device(baseUrl = service.url) {
+function device(baseUrl = service.url, timers?: ManualTimers) {
   const store = new MemorySecureStore();
   store.entries.set('attendee_token', token);
   const api = new ApiClient({
@@ -42,7 +43,9 @@ function device(baseUrl = service.url) {
     deviceIdStore: new DeviceIdStore(store, () => new Uint8Array(16)),
     deviceLabel: 'android 14',
     onUnauthorized: () => undefined,
-    connectTimeoutMs: 2_000,
+    // On a hand-moved clock the real deadlines apply; otherwise a short one keeps tests quick.
+    connectTimeoutMs: timers ? undefined : 2_000,
+    timers,
   });
   const cache = new TicketCache(store);
   const reports: boolean[] = [];
@@ -128,7 +131,8 @@ describe.each(cachedReads)('cached read: $name', ({ method, path, read, entry, t
 
   test.each([
     ['a 404', { status: 404, body: '{"message":"TICKET_NOT_FOUND"}' }, 404, 'TICKET_NOT_FOUND'],
-    ['a 500 without a body', { status: 500, body: '' }, 500, null],
+    ['a 401', { status: 401, body: '{"message":"UNAUTHORIZED"}' }, 401, 'UNAUTHORIZED'],
+    ['a 429', { status: 429, body: '' }, 429, null],
   ])('%s is not masked by the cached copy', async (_name, fault, status, code) => {
     const { store, reports, repository } = device();
     await read(repository);
@@ -142,6 +146,28 @@ describe.each(cachedReads)('cached read: $name', ({ method, path, read, entry, t
     expect(store.entries.get(entry())).toBe(kept);
   });
 
+  test.each([
+    [500, ''],
+    [502, '<html><body>Bad Gateway</body></html>'],
+    [503, '{"message":"SERVICE_UNAVAILABLE"}'],
+    [504, 'upstream timed out'],
+  ])(
+    'a %i answer falls back to the saved copy, and without one shows as it came',
+    async (status, body) => {
+      const { store, reports, repository } = device();
+      const contentType = body.startsWith('{') ? 'application/json' : 'text/html';
+      await control.addFault({ method, path: path(), status, body, contentType, times: 1 });
+      expect(await failure(read(repository))).toMatchObject({ statusCode: status });
+      expect(reports).toEqual([]);
+
+      const online = await read(repository);
+      const kept = store.entries.get(entry());
+      await control.addFault({ method, path: path(), status, body, contentType, times: 1 });
+      expect(await read(repository)).toEqual(online);
+      expect(reports).toEqual([false, true]);
+      expect(store.entries.get(entry())).toBe(kept);
+    },
+  );
   test('an answer that does not read fails with its format error and is not cached', async () => {
     const { store, reports, repository } = device();
     await read(repository);
@@ -153,11 +179,60 @@ describe.each(cachedReads)('cached read: $name', ({ method, path, read, entry, t
     expect(store.entries.get(entry())).toBe(kept);
   });
 
-  test('a failed cache write fails the read, even with a cached copy there', async () => {
-    const { store, reports, repository } = device();
-    await read(repository);
-    store.failWrites = true;
-    expect(await failure(read(repository))).toEqual(new Error('secure store write failed'));
+  test.each([
+    ['is full (new values fail, removals work)', 'failSets'],
+    ['refuses every change', 'failWrites'],
+  ] as const)(
+    'a store that %s still shows the fresh answer, and never serves the old copy later',
+    async (_name, failure_) => {
+      const { store, reports, repository } = device();
+      const fresh = await read(repository);
+      // An older copy, as if written before the ticket changed at the service.
+      const stale = (store.entries.get(entry()) ?? '').replace(
+        /"productName":"[^"]*"/g,
+        '"productName":"Old"',
+      );
+      store.entries.set(entry(), stale);
+
+      store[failure_] = true;
+      expect(await read(repository)).toEqual(fresh);
+      expect(reports).toEqual([false, false]);
+      if (failure_ === 'failSets') expect(store.entries.has(entry())).toBe(false);
+
+      await dropped(method, path());
+      expectNetworkError(await failure(read(repository)));
+      expect(reports).toEqual([false, false]);
+
+      // Once the store takes writes again, the next answer is kept and falls back as before.
+      store[failure_] = false;
+      await control.clearFaults();
+      await read(repository);
+      await dropped(method, path());
+      expect(await read(repository)).toEqual(fresh);
+    },
+  );
+
+  test('with a saved copy, a service slower than 10 s is given up on for that copy', async () => {
+    const timers = new ManualTimers();
+    const { reports, repository } = device(service.url, timers);
+    const online = await read(repository);
+
+    await control.addFault({ method, path: path(), delayMs: 2_000, times: 1 });
+    const pending = read(repository);
+    await timers.armed();
+    timers.advance(10_000);
+    expect(await pending).toEqual(online);
+    expect(reports).toEqual([false, true]);
+  });
+
+  test('without a saved copy, the read waits up to 30 s for the service', async () => {
+    const timers = new ManualTimers();
+    const { reports, repository } = device(service.url, timers);
+    await control.addFault({ method, path: path(), delayMs: 300, times: 1 });
+    const pending = read(repository);
+    await timers.armed();
+    timers.advance(12_000);
+    expect(ticketOf(await pending)).toBeGreaterThan(0);
     expect(reports).toEqual([false]);
   });
 
@@ -240,6 +315,53 @@ describe('falling back', () => {
     await dropped('GET', `${API}/tickets`);
     await repository.list();
     expect(offline.getState().offline).toBe(true);
+  });
+});
+
+describe('what the cache keeps', () => {
+  test('saving the list drops the details of tickets that left it, and keeps the others', async () => {
+    const { store, repository } = device();
+    await repository.list();
+    const moving = ticketId('upcoming');
+    const staying = ticketId('past');
+    await repository.detail(moving);
+    await repository.detail(staying);
+
+    await repository.transfer(moving, 'friend@example.com', 'Bạn Tôi');
+    expect((await repository.list()).map((t) => t.id)).not.toContain(moving);
+
+    expect(store.entries.has(`cache_ticket_${moving}`)).toBe(false);
+    expect(store.entries.has(`cache_ticket_${staying}`)).toBe(true);
+    await dropped('GET', `${API}/tickets/${staying}`);
+    expect((await repository.detail(staying)).ticket.id).toBe(staying);
+  });
+
+  test('a ticket opened by the code "codes" is kept without writing over the code list', async () => {
+    const { store, repository } = device();
+    const [first, second] = [seed.linkCodes.linkUpcoming!, seed.linkCodes.linkPast!];
+    await repository.linkTicket(first);
+    await repository.linkTicket(second);
+    const answer = store.entries.get(`cache_link_${second}`)!;
+    await control.addFault({
+      method: 'POST',
+      path: `${API}/link-tickets/resolve`,
+      status: 200,
+      body: answer,
+      times: 1,
+    });
+
+    await repository.linkTicket('codes');
+
+    expect(JSON.parse(store.entries.get('cache_link_codes')!)).toEqual(['codes', second, first]);
+    expect((await repository.savedLinkTickets()).map((t) => t.code)).toEqual([
+      'codes',
+      second,
+      first,
+    ]);
+    // Every other code keeps the key it always had.
+    expect(store.entries.has(`cache_link_${first}`)).toBe(true);
+    await dropped('POST', `${API}/link-tickets/resolve`);
+    expect((await repository.linkTicket('codes')).ticket.id).toBe(ticketId('linkPast'));
   });
 });
 

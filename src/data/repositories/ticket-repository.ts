@@ -29,10 +29,23 @@ const ignore = (): void => undefined;
 const parseDetail = (json: unknown): TicketDetail => TicketDetail.fromJson(json);
 
 interface CachedRead<T> {
-  fetch(): Promise<unknown>;
+  /** `quick`: a saved copy exists, so a slow service is given up on early. */
+  fetch(quick: boolean): Promise<unknown>;
   parse(json: unknown): T;
   read(): Promise<unknown>;
   save(json: unknown): Promise<void>;
+  /** Removes the saved copy after a failed save; never fails. */
+  forget(): Promise<void>;
+}
+
+/**
+ * Failures the saved copy answers for: the service could not be reached, or it failed on its side
+ * (as when a crowd arrives at the door). A refusal such as 404 or 401 is the service's word and
+ * must never be hidden behind old data.
+ */
+function savedCopyAnswers(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  return error.isNetworkError || (error.statusCode >= 500 && error.statusCode <= 599);
 }
 
 /** Every ticket call of the attendee service; the door-side reads fall back to the device cache. */
@@ -45,19 +58,21 @@ export class TicketRepository {
 
   list(): Promise<readonly TicketSummary[]> {
     return this.cached({
-      fetch: () => this.api.get(`${base}/tickets`, decoded),
+      fetch: (quick) => this.api.get(`${base}/tickets`, decoded, { quick }),
       parse: TicketSummary.listFromJson,
       read: () => this.cache.readList(),
       save: (json) => this.cache.saveList(json),
+      forget: () => this.cache.forgetList(),
     });
   }
 
   detail(id: number): Promise<TicketDetail> {
     return this.cached({
-      fetch: () => this.api.get(ticketPath(id), decoded),
+      fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
       parse: parseDetail,
       read: () => this.cache.readDetail(id),
       save: (json) => this.cache.saveDetail(id, json),
+      forget: () => this.cache.forgetDetail(id),
     });
   }
 
@@ -90,10 +105,12 @@ export class TicketRepository {
 
   linkTicket(code: string): Promise<TicketDetail> {
     return this.cached({
-      fetch: () => this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code } }),
+      fetch: (quick) =>
+        this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code }, quick }),
       parse: parseDetail,
       read: () => this.cache.readLink(code),
       save: (json) => this.cache.saveLink(code, json),
+      forget: () => this.cache.forgetLink(code),
     });
   }
 
@@ -118,15 +135,21 @@ export class TicketRepository {
 
   private async cached<T>(read: CachedRead<T>): Promise<T> {
     try {
-      const json = await read.fetch();
+      const saved = await read.read();
+      const json = await read.fetch(saved !== null && saved !== undefined);
       const records = read.parse(json);
-      await read.save(json);
+      try {
+        await read.save(json);
+      } catch {
+        // The answer arrived: a full store must not hide it. The old copy goes, so it is never
+        // shown later as if it were this answer.
+        await read.forget();
+      }
       this.reportOffline(false);
       return records;
     } catch (error) {
-      // Only an unreachable service falls back: a service error or a bad answer must not be
-      // hidden behind an old copy.
-      if (!(error instanceof ApiException) || !error.isNetworkError) throw error;
+      // A bad answer is not hidden behind an old copy either.
+      if (!savedCopyAnswers(error)) throw error;
       const json = await read.read();
       if (json === null || json === undefined) throw error;
       this.reportOffline(true);

@@ -41,6 +41,7 @@ async function stored(platform: MemoryPlatform, token: string, email: string) {
   platform.secureStore.entries.set('attendee_email', email);
   platform.secureStore.entries.set('cache_tickets', '[]');
   platform.secureStore.entries.set('cache_signed_in_keys', '["cache_tickets"]');
+  platform.secureStore.entries.set('cache_owner', JSON.stringify(email));
 }
 
 describe('restoring the saved sign-in', () => {

@@ -206,7 +206,8 @@ describe('the pass of an own ticket', () => {
     renderAt(`/tickets/${id}`, c);
     await findPass();
 
-    await control.addFault({ path: `${API}/tickets/${id}`, status: 500, times: 1 });
+    // A refusal, not an outage: the saved copy never stands in for it.
+    await control.addFault({ path: `${API}/tickets/${id}`, status: 400, times: 1 });
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

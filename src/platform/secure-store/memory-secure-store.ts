@@ -5,6 +5,8 @@ export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** Only new values fail and removals still work, as in a store that is full. */
+  failSets = false;
 
   async getItem(key: string): Promise<string | null> {
     if (this.failReads) throw new Error('secure store read failed');
@@ -13,6 +15,7 @@ export class MemorySecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('secure store write failed');
+    if (this.failSets) throw new Error('secure store is full');
     this.entries.set(key, value);
   }
 

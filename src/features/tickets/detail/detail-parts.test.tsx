@@ -50,7 +50,7 @@ describe('refreshAll', () => {
 
   test('never fails: a failed reload is left to the screen', async () => {
     const { container, id, result } = await watching();
-    await control.addFault({ path: `${API}/tickets/${id}`, status: 500 });
+    await control.addFault({ path: `${API}/tickets/${id}`, status: 400 });
 
     await expect(refreshAll(container.queryClient, id)).resolves.toBeUndefined();
     await waitFor(() => expect(result.current.detail.isError).toBe(true));

@@ -1,0 +1,211 @@
+import { nodeFetch } from '../../../jest/node-fetch';
+import { defaultConfig } from '@/core/config';
+import { ApiClient } from '@/core/network/api-client';
+import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import { DeviceIdStore } from '@/core/storage/device-id-store';
+import { TicketCache } from '@/core/storage/ticket-cache';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { signedOutAuthState } from '@/features/auth/auth-controller';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
+import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+import { withLocalService } from '@/test-utils/local-service';
+import { ManualTimers } from '@/test-utils/manual-timers';
+
+import { AuthRepository } from './auth-repository';
+
+const API = '/api/attendee/v1';
+const CODE = '135790';
+
+// The service's clock is moved by hand, so one address can ask for a second code within a test.
+let serviceNow = new Date('2025-06-10T09:00:00Z');
+const service = withLocalService({ fixedCode: CODE, now: () => serviceNow });
+const { control } = service;
+
+function phone(): { app: AppContainer; platform: MemoryPlatform } {
+  const platform = createMemoryPlatform({ fetch: nodeFetch });
+  const app = createAppContainer(
+    platform,
+    { ...defaultConfig, apiBaseUrl: service.url },
+    { queryGcTimeMs: Infinity },
+  );
+  return { app, platform };
+}
+
+async function restored(app: AppContainer) {
+  app.authController.build();
+  await app.authController.restored;
+  return app.authController.state;
+}
+
+async function signIn(app: AppContainer, email: string) {
+  serviceNow = new Date(serviceNow.getTime() + 2 * 60_000);
+  expect(await app.authController.requestOtp(email, 'en')).toBeNull();
+  expect(await app.authController.verifyOtp(email, CODE)).toBeNull();
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('one phone, two accounts', () => {
+  test.each([
+    ['the same person signs in again', 'ann@example.com', 'ann@example.com', true],
+    ['the same person, typed in capitals', 'ann@example.com', 'ANN@Example.com', true],
+    ['another person signs in', 'ann@example.com', 'bob@example.com', false],
+  ])(
+    '%s after the session expired, with the list call failing to connect',
+    async (_name, first, second, kept) => {
+      const { app, platform } = phone();
+      await restored(app);
+      await signIn(app, first);
+      const tickets = await app.ticketRepository.list();
+      const passId = (await control.seed(first)).tickets.upcoming!;
+      await app.ticketRepository.detail(passId);
+      const linkCode = (await control.seed()).linkCodes.linkUpcoming!;
+      await app.ticketRepository.linkTicket(linkCode);
+
+      await control.expireTokens();
+      expect(await failure(app.ticketRepository.list())).toMatchObject({ statusCode: 401 });
+      expect(app.authController.state).toBe(signedOutAuthState);
+
+      await signIn(app, second);
+      await control.addFault({
+        method: 'GET',
+        path: `${API}/tickets`,
+        match: 'prefix',
+        drop: true,
+      });
+
+      if (kept) {
+        // The door case: the saved list and pass still open for their own holder.
+        expect(await app.ticketRepository.list()).toEqual(tickets);
+        expect((await app.ticketRepository.detail(passId)).ticket.id).toBe(passId);
+        expect(app.offline.getState().offline).toBe(true);
+      } else {
+        expect(await failure(app.ticketRepository.list())).toMatchObject({
+          code: 'NETWORK_ERROR',
+        });
+        expect(await failure(app.ticketRepository.detail(passId))).toMatchObject({
+          code: 'NETWORK_ERROR',
+        });
+        expect(platform.secureStore.entries.has('cache_tickets')).toBe(false);
+        expect(platform.secureStore.entries.has(`cache_ticket_${passId}`)).toBe(false);
+      }
+      // Tickets opened from links belong to the phone, whoever signs in.
+      expect((await app.ticketRepository.savedLinkTickets()).map((t) => t.code)).toEqual([
+        linkCode,
+      ]);
+    },
+  );
+
+  test.each([
+    { name: 'written for that address', owner: 'cy@example.com', offline: false, kept: true },
+    { name: 'written for another address', owner: 'dan@example.com', offline: false, kept: false },
+    { name: 'written for nobody known', owner: null, offline: false, kept: false },
+    // Without the service nothing is confirmed, and the pass must still open at the door.
+    { name: 'of nobody known, service unreachable', owner: null, offline: true, kept: true },
+  ])('a restored sign-in and a cache $name: kept $kept', async ({ owner, offline, kept }) => {
+    const token = await service.signIn('cy@example.com');
+    const { app, platform } = phone();
+    const entries = platform.secureStore.entries;
+    entries.set('attendee_token', token);
+    entries.set('attendee_email', 'cy@example.com');
+    entries.set('cache_tickets', '[{"id":5,"ticketProductId":1}]');
+    entries.set('cache_signed_in_keys', '["cache_tickets"]');
+    if (owner !== null) entries.set('cache_owner', JSON.stringify(owner));
+    if (offline) await control.addFault({ path: `${API}/auth/me`, drop: true });
+
+    expect(await restored(app)).toEqual({ status: 'authenticated', email: 'cy@example.com' });
+    expect(entries.has('cache_tickets')).toBe(kept);
+  });
+});
+
+describe('the token of a verification answer', () => {
+  test.each([
+    ['a letter outside ASCII', 'tök-123'],
+    ['a blank inside', 'abc def'],
+    ['a line break', 'abc\r\nX-Injected: 1'],
+    ['nothing', ''],
+  ])('with %s is a bad answer, and nothing is stored', async (_name, token) => {
+    const { app, platform } = phone();
+    await restored(app);
+    await control.addFault({
+      path: `${API}/auth/verify`,
+      status: 200,
+      body: JSON.stringify({ email: 'eve@example.com', token }),
+    });
+    expect(await app.authController.verifyOtp('eve@example.com', CODE)).toBe('error_generic');
+    expect(app.authController.state).toBe(signedOutAuthState);
+    expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
+    expect(platform.secureStore.entries.has('attendee_email')).toBe(false);
+  });
+
+  test('of any printable characters is kept and sent as it came', async () => {
+    const token = 'aZ09-._~+/=!#$%&*^|`';
+    const { app, platform } = phone();
+    await restored(app);
+    await control.addFault({
+      path: `${API}/auth/verify`,
+      status: 200,
+      body: JSON.stringify({ email: 'eve@example.com', token }),
+      times: 1,
+    });
+    expect(await app.authController.verifyOtp('eve@example.com', CODE)).toBeNull();
+    expect(platform.secureStore.entries.get('attendee_token')).toBe(token);
+    await failure(app.ticketRepository.list());
+    const [request] = (await control.requests()).filter((r) => r.path === `${API}/tickets`);
+    expect(request.headers['authorization']).toBe(`Bearer ${token}`);
+  });
+
+  test('that an earlier version stored although it cannot be sent is dropped at start', async () => {
+    const { app, platform } = phone();
+    platform.secureStore.entries.set('attendee_token', 'tök');
+    platform.secureStore.entries.set('attendee_email', 'eve@example.com');
+    platform.secureStore.entries.set('cache_link_codes', '[]');
+
+    expect(await restored(app)).toBe(signedOutAuthState);
+    expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
+    expect(platform.secureStore.entries.has('cache_link_codes')).toBe(true);
+    expect(await control.requests()).toEqual([]);
+  });
+});
+
+describe('starting with a saved sign-in and a slow service', () => {
+  test.each([
+    // The saved address differs from the service's, to tell which one answered.
+    {
+      name: 'with the e-mail saved, gives up at 10 s and opens offline',
+      email: 'saved.gia@example.com',
+      answer: 'saved.gia@example.com',
+    },
+    { name: 'without it, waits longer for the service', email: null, answer: 'gia@example.com' },
+  ])('$name', async ({ email, answer }) => {
+    const token = await service.signIn('gia@example.com');
+    const store = new MemorySecureStore();
+    const tokens = new TokenStorage(store);
+    store.entries.set('attendee_token', token);
+    if (email) store.entries.set('attendee_email', email);
+    const timers = new ManualTimers();
+    const api = new ApiClient({
+      baseUrl: service.url,
+      fetch: nodeFetch,
+      tokenStorage: tokens,
+      deviceIdStore: new DeviceIdStore(store, () => new Uint8Array(16)),
+      deviceLabel: 'android 14',
+      onUnauthorized: () => undefined,
+      timers,
+    });
+    const repository = new AuthRepository(api, tokens, new TicketCache(store));
+    await control.addFault({ path: `${API}/auth/me`, delayMs: 300, times: 1 });
+
+    const restoring = repository.restore();
+    await timers.armed();
+    timers.advance(10_000);
+    expect(await restoring).toBe(answer);
+  });
+});
