@@ -11,9 +11,13 @@ export const routes = {
   settings: '/settings',
 } as const;
 
-/** A path parameter is a ticket id only when it is a plain decimal integer. */
+/**
+ * A path parameter is a ticket id only when it is a plain decimal integer that a number holds
+ * exactly: past 2^53 it would name another ticket.
+ */
 export function parseTicketId(value: unknown): number | null {
   const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
+  if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }

@@ -337,12 +337,29 @@ describe('load failures', () => {
     logged.mockRestore();
   });
 
-  test.each(['abc', '12.5', '-3', '1e3'])('/tickets/%s is not a ticket', async (id) => {
-    const c = await container({ signedIn: true });
-    renderAt(`/tickets/${id}`, c);
-    expect(await screen.findByTestId('not_found_screen')).toBeTruthy();
-    await control
-      .requests()
-      .then((log) => expect(log.filter((r) => r.path.startsWith(`${API}/tickets/`))).toEqual([]));
-  });
+  // Past 2^53 a number no longer holds the id sent, and would name another ticket.
+  test.each(['abc', '12.5', '-3', '1e3', '9007199254740992', '12345678901234567'])(
+    '/tickets/%s is not a ticket',
+    async (id) => {
+      const c = await container({ signedIn: true });
+      renderAt(`/tickets/${id}`, c);
+      expect(await screen.findByTestId('not_found_screen')).toBeTruthy();
+      await control
+        .requests()
+        .then((log) => expect(log.filter((r) => r.path.startsWith(`${API}/tickets/`))).toEqual([]));
+    },
+  );
+
+  test.each([123456789012345, 1234567890123456, 9007199254740991])(
+    'a ticket whose id is %i opens',
+    async (id) => {
+      const c = await container({ signedIn: true });
+      await serveDetail(id, craftedDetail(id, { qrCode: `QR-${id}` }));
+      renderAt(`/tickets/${id}`, c);
+      await findPass();
+      expect(within(screen.getByTestId('ticket_qr')).UNSAFE_getByType(QRCode).props.value).toBe(
+        `QR-${id}`,
+      );
+    },
+  );
 });

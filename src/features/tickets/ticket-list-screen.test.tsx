@@ -231,6 +231,26 @@ describe('TicketListScreen', () => {
     expect(tab('tab_upcoming')).toHaveTextContent(/^Upcoming \(\d+\)$/);
   });
 
+  test('a list that names one id twice draws both cards, in the order sent', async () => {
+    const container = await signedInContainer();
+    await serveList([
+      { ...ticketSummaryJson, id: 4, productName: 'Đêm nhạc A' },
+      { ...ticketSummaryJson, id: 7, productName: 'Hội thảo B' },
+      { ...ticketSummaryJson, id: 4, productName: 'Đêm nhạc A, vé thứ hai' },
+      { ...ticketSummaryJson, id: 4, productName: 'Đêm nhạc A, vé thứ ba' },
+    ]);
+    await renderList(container);
+    expect(cardIds()).toEqual([4, 7, 4, 4]);
+    for (const name of [
+      'Đêm nhạc A',
+      'Hội thảo B',
+      'Đêm nhạc A, vé thứ hai',
+      'Đêm nhạc A, vé thứ ba',
+    ]) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+  });
+
   test('pull to refresh keeps the list until the new one arrives', async () => {
     const container = await signedInContainer();
     await serveList([{ ...ticketSummaryJson, id: 1 }]);

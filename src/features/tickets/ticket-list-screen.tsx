@@ -34,6 +34,7 @@ import { ProgramArt } from './components/program-art';
 import { StateMessage } from './components/state-message';
 import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
 import { DeviceTicketsSection } from './device-tickets-section';
+import { ticketListKeys } from './ticket-list-keys';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
 
 export interface TicketTabs {
@@ -147,11 +148,12 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
     );
   } else {
     const shown = pastTab ? tabs.past : tabs.upcoming;
+    const keys = ticketListKeys(shown);
     body = (
       <FlashList
         testID="ticket_list"
         data={shown}
-        keyExtractor={(ticket) => String(ticket.id)}
+        keyExtractor={(_ticket, index) => keys[index]}
         renderItem={({ item }) => <TicketCard ticket={item} strings={s} />}
         extraData={s}
         contentContainerStyle={styles.list}
