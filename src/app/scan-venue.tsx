@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function ScanVenueRoute() {
-  return <Text>scan-venue</Text>;
-}
+export { VenueScannerScreen as default } from '@/features/tickets/venue-scanner-screen';

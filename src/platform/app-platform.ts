@@ -6,6 +6,7 @@ import type { UrlLauncher } from './links/types';
 import type { DeviceLanguage } from './locale/types';
 import type { NotificationService } from './notifications/types';
 import type { Preferences } from './preferences/types';
+import type { QrScanner } from './qr-scanner/types';
 import type { SecureStore } from './secure-store/types';
 
 /** Everything the app needs from the device, behind small contracts so tests can fake them. */
@@ -23,4 +24,5 @@ export interface AppPlatform {
   installReferrer: InstallReferrer;
   brightness: ScreenBrightness;
   notifications: NotificationService;
+  qrScanner: QrScanner;
 }

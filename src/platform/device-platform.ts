@@ -8,6 +8,7 @@ import { createUrlLauncher } from './links/url-launcher';
 import { deviceLanguage } from './locale/device-locale';
 import { createNotificationService } from './notifications/notifications';
 import { createPreferences } from './preferences/preferences';
+import { createQrScanner } from './qr-scanner/qr-scanner';
 import { randomBytes } from './random/random-bytes';
 import { createSecureStore } from './secure-store/secure-store';
 
@@ -26,5 +27,6 @@ export function createDevicePlatform(): AppPlatform {
     installReferrer: createInstallReferrer(),
     brightness: createScreenBrightness(),
     notifications: createNotificationService(),
+    qrScanner: createQrScanner(),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryInstallReferrer } from './install-referrer/memory-install-referre
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
 import { MemoryNotificationService } from './notifications/memory-notifications';
 import { MemoryPreferences } from './preferences/memory-preferences';
+import { MemoryQrScanner } from './qr-scanner/memory-qr-scanner';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 
 export interface MemoryPlatform extends AppPlatform {
@@ -17,6 +18,7 @@ export interface MemoryPlatform extends AppPlatform {
   installReferrer: MemoryInstallReferrer;
   brightness: MemoryScreenBrightness;
   notifications: MemoryNotificationService;
+  qrScanner: MemoryQrScanner;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -38,6 +40,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     installReferrer: new MemoryInstallReferrer(),
     brightness: new MemoryScreenBrightness(),
     notifications: new MemoryNotificationService(),
+    qrScanner: new MemoryQrScanner(),
     ...(overrides as object),
   } as MemoryPlatform;
 }

@@ -8,6 +8,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { LocalNotifications } from '@/core/notifications/local-notifications';
 import { ReminderController } from '@/core/notifications/reminder-controller';
 import { push } from '@/core/router/navigation';
+import { PendingResult } from '@/core/router/pending-result';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
@@ -47,6 +48,8 @@ export interface AppContainer {
   localNotifications: LocalNotifications;
   reminderController: ReminderController;
   debugLog: DebugLog;
+  /** The venue code the scanner route hands back to the ticket that opened it. */
+  venueScan: PendingResult<string>;
 }
 
 export interface ContainerOptions {
@@ -139,6 +142,7 @@ export function createAppContainer(
     localNotifications,
     reminderController,
     debugLog,
+    venueScan: new PendingResult<string>(),
   };
 }
 

@@ -16,6 +16,7 @@ import {
 } from './detail-entries';
 import { LinkTile, useRefreshAll, useToast } from './detail-parts';
 import { InfoCard } from './info-card';
+import { SelfCheckInEntry } from './self-check-in-card';
 import { SignInInvite } from './sign-in-invite';
 import { TicketImageDialog } from './ticket-image-dialog';
 import { TicketPass } from './ticket-pass';
@@ -54,6 +55,7 @@ const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   offlineNote: () => <OfflineNote />,
   pass: ({ body }) => <TicketPass detail={body.detail} t={body.t} />,
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
+  selfCheckIn: SelfCheckInEntry,
   info: ({ body }) => <InfoCard detail={body.detail} t={body.t} lang={body.t.lang} />,
   gap: () => <View style={styles.gap} />,
   ticketImage: TicketImageTile,
