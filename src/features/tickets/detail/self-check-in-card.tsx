@@ -48,11 +48,9 @@ export function SelfCheckInCard({ info, t, busy, now, onCheckIn }: SelfCheckInCa
         {busy ? (
           <GradientButtonSpinner />
         ) : (
-          <>
-            <MaterialIcons name={qr ? 'qr-code-scanner' : 'login'} {...gradientButtonIcon} />
-            {label}
-          </>
+          <MaterialIcons name={qr ? 'qr-code-scanner' : 'login'} {...gradientButtonIcon} />
         )}
+        {busy ? null : label}
       </GradientButton>
     );
   } else if (info.opensAt !== null && now.getTime() < info.opensAt.getTime()) {
