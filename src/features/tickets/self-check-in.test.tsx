@@ -96,7 +96,13 @@ describe('self check-in by button', () => {
 
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByTestId('confirm_dialog_cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('confirm_dialog_backdrop', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('confirm_dialog_backdrop', { includeHiddenElements: true }),
+        ),
+    ],
   ])('%s sends nothing and leaves the button ready', async (_how, dismiss) => {
     const { id } = await openTicket('checkInButtonOpen');
     fireEvent.press(button());
@@ -113,7 +119,9 @@ describe('self check-in by button', () => {
     await control.addFault({ method: 'POST', path: `${API}/tickets/${id}/check-in`, delayMs: 300 });
     fireEvent.press(button());
     fireEvent.press(screen.getByTestId('confirm_checkin_button'));
-    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: true }));
+    await waitFor(() =>
+      expect(button().props.accessibilityState).toMatchObject({ disabled: true }),
+    );
 
     act(() => router.replace('/elsewhere'));
     await waitFor(async () => expect(await checkInRequests(id)).toHaveLength(1), {
@@ -167,7 +175,9 @@ describe('self check-in by scanning the venue code', () => {
     // Sent as read, spaces and all; the ticket is not reloaded and the button is back.
     expect(await checkInRequests(id)).toEqual([{ venueCode: foreign }]);
     expect(await detailReloads(id)).toBe(0);
-    await waitFor(() => expect(button().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() =>
+      expect(button().props.accessibilityState).toMatchObject({ disabled: false }),
+    );
     expect(camera.mounted).toBe(0);
   });
 

@@ -84,7 +84,8 @@ export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandl
 
   const start = async () => {
     const media = globalThis.navigator?.mediaDevices;
-    if (!media?.getUserMedia) throw Object.assign(new Error('no camera'), { name: 'NotFoundError' });
+    if (!media?.getUserMedia)
+      throw Object.assign(new Error('no camera'), { name: 'NotFoundError' });
     const opened = await media.getUserMedia({
       audio: false,
       video: { facingMode: { ideal: 'environment' } },
