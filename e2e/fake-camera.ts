@@ -13,13 +13,17 @@ export interface QrVideoOptions {
 
 /**
  * Writes a Y4M video (YUV 4:2:0) showing the QR code of `text` in black on white, centred, for
- * Chromium's fake camera (`--use-file-for-fake-video-capture`).
+ * Chromium's fake camera (`--use-file-for-fake-video-capture`); with `text` null, white only.
  */
-export function writeQrVideo(path: string, text: string, options: QrVideoOptions = {}): void {
+export function writeQrVideo(
+  path: string,
+  text: string | null,
+  options: QrVideoOptions = {},
+): void {
   const { width = 640, height = 480, moduleSize = 8, frames = 2 } = options;
   if (width % 2 !== 0 || height % 2 !== 0) throw new Error('Y4M 4:2:0 frames need even sizes');
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const { size } = qr.modules;
+  const modules = text === null ? null : QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const size = modules?.size ?? 0;
   const side = size * moduleSize;
   if (side + 8 * moduleSize > Math.min(width, height)) throw new Error('the QR code does not fit');
   const left = Math.floor((width - side) / 2);
@@ -29,7 +33,7 @@ export function writeQrVideo(path: string, text: string, options: QrVideoOptions
   const luma = Buffer.alloc(width * height, 235);
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
-      if (!qr.modules.get(row, col)) continue;
+      if (!modules?.get(row, col)) continue;
       for (let y = 0; y < moduleSize; y++) {
         const start = (top + row * moduleSize + y) * width + left + col * moduleSize;
         luma.fill(16, start, start + moduleSize);

@@ -68,15 +68,6 @@ function ConfirmDialog({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(false)}>
       <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => onClose(false)}
-          // Only a pointer uses the backdrop; screen readers and keys have the cancel button.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
-          testID="confirm_dialog_backdrop"
-        />
         <View
           style={styles.dialog}
           role="alertdialog"
@@ -114,6 +105,16 @@ function ConfirmDialog({
             </Button>
           </View>
         </View>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => onClose(false)}
+          // Only a pointer uses the backdrop; screen readers and keys have the cancel button. It
+          // comes after the dialog so that the dialog's first button takes the focus on opening.
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="confirm_dialog_backdrop"
+        />
       </View>
     </Modal>
   );
@@ -121,8 +122,9 @@ function ConfirmDialog({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 31, 61, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0, backgroundColor: 'rgba(15, 31, 61, 0.5)' },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 400,
     backgroundColor: palette.surface,
