@@ -125,7 +125,7 @@ test('a QR code of another venue is sent and refused by the service', async ({
   await expect(page.getByTestId('self_checkin_button')).toBeEnabled();
 });
 
-test('the scanner screen: frame, hint and flash; back sends nothing and lets go of the camera', async ({
+test('the scanner screen: frame, hint and flash; back by keyboard sends nothing and lets go of the camera', async ({
   page,
   service,
   cameraShows,
@@ -139,12 +139,15 @@ test('the scanner screen: frame, hint and flash; back sends nothing and lets go 
   await expect(page.getByText('Fit the "Check-in point" QR code inside the frame')).toBeVisible();
   const frame = await page.getByTestId('scanner_frame').boundingBox();
   expect(frame).toMatchObject({ width: 250, height: 250 });
-  const flash = page.getByRole('switch', { name: 'Flash' });
-  await expect(flash).toBeVisible();
-  const video = page.locator('video');
-  await expect(video).toHaveJSProperty('paused', false);
+  // The fake camera has no torch, so the flash is there but does nothing.
+  const flash = page.getByRole('button', { name: 'Flash' });
+  await expect(flash).toHaveAttribute('aria-pressed', 'false');
+  await expect(flash).toBeDisabled();
+  await expect(page.locator('video')).toHaveJSProperty('paused', false);
 
-  await page.goBack();
+  // Back by keyboard.
+  await page.getByRole('link', { name: /back$/ }).focus();
+  await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/tickets/${id}$`));
   await expect(page.locator('video')).toHaveCount(0);
   expect(await checkInBodies(service, id)).toEqual([]);

@@ -14,3 +14,9 @@ export function push(location: string): void {
 export function back(): void {
   if (router.canGoBack()) router.back();
 }
+
+/** Goes back, or to `fallback` when there is nothing to go back to (a screen opened directly). */
+export function backOr(fallback: string): void {
+  if (router.canGoBack()) router.back();
+  else go(fallback);
+}

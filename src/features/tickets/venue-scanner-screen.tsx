@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
-import { back } from '@/core/router/navigation';
+import { backOr } from '@/core/router/navigation';
+import { routes } from '@/core/router/routes';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { QrCameraFailure } from '@/platform/qr-scanner/types';
@@ -48,7 +49,7 @@ export function VenueScannerScreen() {
       if (text === null) return;
       handled.current = true;
       answer(text);
-      back();
+      backOr(routes.tickets);
     },
     [answer],
   );
@@ -126,13 +127,14 @@ function TorchButton({ t, on, enabled, onToggle }: TorchButtonProps) {
   return (
     <Pressable
       testID="torch_button"
-      role="switch"
+      accessibilityRole="button"
       accessibilityLabel={label}
-      // The tooltip of a web page; the phone's screen reader reads the label.
-      {...({ title: label } as object)}
-      aria-checked={on}
-      aria-disabled={!enabled}
+      // A toggle: the phone's screen reader reads it as checked, a web page as pressed (the web
+      // build ignores accessibilityState). The title is the web page's tooltip.
       accessibilityState={{ checked: on, disabled: !enabled }}
+      aria-pressed={on}
+      aria-disabled={!enabled}
+      {...({ title: label } as object)}
       disabled={!enabled}
       onPress={onToggle}
       style={({ pressed }) => [styles.torch, pressed && styles.torchPressed]}
