@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { bodyFont } from '@/core/theme/fonts';
@@ -75,10 +75,13 @@ function ConfirmDialog({
           aria-label={request.title}
           testID="confirm_dialog"
         >
-          <Text style={styles.title} role="heading">
-            {request.title}
-          </Text>
-          <Text style={styles.body}>{request.body}</Text>
+          {/* Scrolls when large text makes the dialog taller than the screen. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={styles.title} role="heading">
+              {request.title}
+            </Text>
+            <Text style={styles.body}>{request.body}</Text>
+          </ScrollView>
           <View style={styles.actions}>
             <Button
               mode="text"
@@ -127,11 +130,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: palette.surface,
     borderRadius: 24,
     padding: 24,
     gap: 16,
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { gap: 16 },
   title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
   body: { ...bodyFont(400), fontSize: 15, lineHeight: 22, color: palette.muted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
