@@ -7,6 +7,7 @@ import type { DeviceLanguage } from './locale/types';
 import type { NotificationService } from './notifications/types';
 import type { Preferences } from './preferences/types';
 import type { QrScanner } from './qr-scanner/types';
+import type { PushClient } from './push/types';
 import type { SecureStore } from './secure-store/types';
 
 /** Everything the app needs from the device, behind small contracts so tests can fake them. */
@@ -25,4 +26,5 @@ export interface AppPlatform {
   brightness: ScreenBrightness;
   notifications: NotificationService;
   qrScanner: QrScanner;
+  push: PushClient;
 }

@@ -9,6 +9,7 @@ import { deviceLanguage } from './locale/device-locale';
 import { createNotificationService } from './notifications/notifications';
 import { createPreferences } from './preferences/preferences';
 import { createQrScanner } from './qr-scanner/qr-scanner';
+import { createPushClient } from './push/push-client';
 import { randomBytes } from './random/random-bytes';
 import { createSecureStore } from './secure-store/secure-store';
 
@@ -28,5 +29,6 @@ export function createDevicePlatform(): AppPlatform {
     brightness: createScreenBrightness(),
     notifications: createNotificationService(),
     qrScanner: createQrScanner(),
+    push: createPushClient(),
   };
 }

@@ -7,6 +7,7 @@ import { MemoryUrlLauncher } from './links/memory-url-launcher';
 import { MemoryNotificationService } from './notifications/memory-notifications';
 import { MemoryPreferences } from './preferences/memory-preferences';
 import { MemoryQrScanner } from './qr-scanner/memory-qr-scanner';
+import { MemoryPushClient } from './push/memory-push-client';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 
 export interface MemoryPlatform extends AppPlatform {
@@ -19,6 +20,7 @@ export interface MemoryPlatform extends AppPlatform {
   brightness: MemoryScreenBrightness;
   notifications: MemoryNotificationService;
   qrScanner: MemoryQrScanner;
+  push: MemoryPushClient;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -41,6 +43,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     brightness: new MemoryScreenBrightness(),
     notifications: new MemoryNotificationService(),
     qrScanner: new MemoryQrScanner(),
+    push: new MemoryPushClient(),
     ...(overrides as object),
   } as MemoryPlatform;
 }

@@ -1,1 +1,7 @@
-export { TicketListScreen as default } from '@/features/tickets/ticket-list-screen';
+import { useReminderController } from '@/core/notifications/reminder-hooks';
+import { TicketListScreen } from '@/features/tickets/ticket-list-screen';
+
+export default function TicketListRoute() {
+  const reminders = useReminderController();
+  return <TicketListScreen syncReminders={(tickets) => void reminders.sync(tickets)} />;
+}

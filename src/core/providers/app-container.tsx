@@ -7,17 +7,20 @@ import { LocaleController } from '@/core/l10n/locale-controller';
 import { ApiClient } from '@/core/network/api-client';
 import { LocalNotifications } from '@/core/notifications/local-notifications';
 import { ReminderController } from '@/core/notifications/reminder-controller';
+import { PushController, pushOptionsOf } from '@/core/push/push-controller';
 import { push } from '@/core/router/navigation';
 import { PendingResult } from '@/core/router/pending-result';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { AuthRepository } from '@/data/repositories/auth-repository';
+import { NotificationRepository } from '@/data/repositories/notification-repository';
 import {
   createTicketRepository,
   type TicketRepository,
 } from '@/data/repositories/ticket-repository';
 import { AuthController } from '@/features/auth/auth-controller';
+import { LastSeenAnnouncement } from '@/features/notifications/last-seen-announcement';
 import type { AppPlatform } from '@/platform/app-platform';
 
 import {
@@ -29,6 +32,9 @@ import {
 
 /** First element of every query key that belongs to the signed-in attendee. */
 export const accountQueryScope = 'account';
+
+/** Every query key of the announcement list starts with this. */
+export const announcementQueryScope = [accountQueryScope, 'announcements'] as const;
 
 /** Everything kept alive for the app's run, built once. */
 export interface AppContainer {
@@ -45,8 +51,11 @@ export interface AppContainer {
   authRepository: AuthRepository;
   authController: AuthController;
   ticketRepository: TicketRepository;
+  notificationRepository: NotificationRepository;
+  lastSeenAnnouncement: LastSeenAnnouncement;
   localNotifications: LocalNotifications;
   reminderController: ReminderController;
+  pushController: PushController;
   debugLog: DebugLog;
   /** The venue code the scanner route hands back to the ticket that opened it. */
   venueScan: PendingResult<string>;
@@ -106,14 +115,18 @@ export function createAppContainer(
 
   const ticketRepository = createTicketRepository({ apiClient, ticketCache, offline });
 
+  const notificationRepository = new NotificationRepository(apiClient);
+  const lastSeenAnnouncement = new LastSeenAnnouncement(platform.preferences);
+
   const debugLog = options.debugLog ?? defaultDebugLog;
+  const invalidateAnnouncements = () => {
+    void queryClient.invalidateQueries({ queryKey: announcementQueryScope });
+  };
   const localNotifications = new LocalNotifications({
     service: platform.notifications,
     authStatus: () => authController.state.status,
     navigate: options.navigate ?? push,
-    invalidateAnnouncements: () => {
-      void queryClient.invalidateQueries({ queryKey: [accountQueryScope, 'announcements'] });
-    },
+    invalidateAnnouncements,
     log: debugLog,
   });
   const reminderController = new ReminderController({
@@ -123,6 +136,16 @@ export function createAppContainer(
     auth: authController.store,
     log: debugLog,
     now: options.now,
+  });
+  const pushController = new PushController({
+    client: platform.push,
+    options: pushOptionsOf(config),
+    local: localNotifications,
+    auth: authController.store,
+    locale: localeController.store,
+    repository: notificationRepository,
+    invalidateAnnouncements,
+    log: debugLog,
   });
 
   return {
@@ -139,8 +162,11 @@ export function createAppContainer(
     authRepository,
     authController,
     ticketRepository,
+    notificationRepository,
+    lastSeenAnnouncement,
     localNotifications,
     reminderController,
+    pushController,
     debugLog,
     venueScan: new PendingResult<string>(),
   };

@@ -32,6 +32,9 @@ function container(): AppContainer {
     appContainer = createAppContainer(createDevicePlatform(), loadConfig());
     // Creating the router's refresh signal creates the sign-in controller, which starts restoring.
     appContainer.authController.build();
+    // Both follow the sign-in state (and the language) from the first frame to the end of the run.
+    appContainer.pushController.build();
+    appContainer.reminderController.build();
   }
   return appContainer;
 }

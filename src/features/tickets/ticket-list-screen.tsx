@@ -28,6 +28,7 @@ import { SoftCard } from '@/core/widgets/soft-card';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 import type { TicketSummary } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
+import { InboxButton } from '@/features/notifications/inbox-button';
 
 import { OfflineNote } from './components/offline-note';
 import { ProgramArt } from './components/program-art';
@@ -181,6 +182,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
         <View style={styles.header}>
           <VarnioWordmark size={26} />
           <View style={styles.fill} />
+          <InboxButton strings={s} />
           <Tooltip title={s.call('settings')}>
             <IconButton
               testID="settings_button"

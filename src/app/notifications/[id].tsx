@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { parseTicketId } from '@/core/router/routes';
+import { AnnouncementPage } from '@/features/notifications/announcement-detail-screen';
+
+export default function AnnouncementRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AnnouncementPage id={parseTicketId(id)} />;
+}

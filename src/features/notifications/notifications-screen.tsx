@@ -1,0 +1,349 @@
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
+import { useAppStrings } from '@/core/l10n/locale-hooks';
+import { errorMessageKey } from '@/core/network/api-exception';
+import { useAppContainer } from '@/core/providers/app-container';
+import { push } from '@/core/router/navigation';
+import { componentStyles } from '@/core/theme/app-theme';
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import { formatDate } from '@/core/utils/format';
+import { SkeletonCard } from '@/core/widgets/skeleton-card';
+import { SoftBackground } from '@/core/widgets/soft-background';
+import { SoftCard } from '@/core/widgets/soft-card';
+import type { Announcement } from '@/data/models/announcement';
+import type { TicketSummary } from '@/data/models/ticket';
+import { ProgramThumb } from '@/features/tickets/components/program-thumb';
+import { StateMessage } from '@/features/tickets/components/state-message';
+import { useTickets } from '@/features/tickets/ticket-queries';
+
+import { announcementKeys, useAnnouncements } from './announcement-queries';
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+
+function startOfDay(time: Date): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate());
+}
+
+/** The age of an announcement: "Just now", "5 min ago", "3 h ago", "Yesterday", "4 days ago", a date. */
+export function relativeTime(time: Date, strings: AppStrings, now: Date): string {
+  const d = now.getTime() - time.getTime();
+  const m = Math.trunc(d / MINUTE);
+  if (m <= 0) return strings.call('just_now');
+  if (m < 60) return strings.f('minutes_ago', { n: m });
+  const h = Math.trunc(d / HOUR);
+  if (h < 24) return strings.f('hours_ago', { n: h });
+  const startOfYesterday = startOfDay(now).getTime() - DAY;
+  if (time.getTime() < startOfYesterday) {
+    const k = Math.trunc(d / DAY);
+    return k > 6 ? formatDate(time, strings.lang) : strings.f('days_ago', { n: k });
+  }
+  return strings.call('yesterday');
+}
+
+export type GroupKey = Extract<StringKey, 'group_today' | 'group_week' | 'group_older'>;
+
+export interface AnnouncementGroup {
+  readonly key: GroupKey;
+  readonly announcements: readonly Announcement[];
+}
+
+/** Today, this week (six days back) and earlier, in that order, each in the service's order. */
+export function group(list: readonly Announcement[], now: Date): AnnouncementGroup[] {
+  const today = startOfDay(now).getTime();
+  const weekStart = today - 518_400_000;
+  const buckets: Record<GroupKey, Announcement[]> = {
+    group_today: [],
+    group_week: [],
+    group_older: [],
+  };
+  for (const announcement of list) {
+    const at = announcement.createdAt?.getTime();
+    const key: GroupKey =
+      at === undefined || at < weekStart
+        ? 'group_older'
+        : at < today
+          ? 'group_week'
+          : 'group_today';
+    buckets[key].push(announcement);
+  }
+  return (['group_today', 'group_week', 'group_older'] as const)
+    .filter((key) => buckets[key].length > 0)
+    .map((key) => ({ key, announcements: buckets[key] }));
+}
+
+/** The ticket an announcement leads to, by program: the first one listed, or a later own one. */
+export function ticketLookup(tickets: readonly TicketSummary[]): Map<number, TicketSummary> {
+  const byProgram = new Map<number, TicketSummary>();
+  for (const ticket of tickets) {
+    const kept = byProgram.get(ticket.ticketProductId);
+    if (kept === undefined || (ticket.mine && !kept.mine)) {
+      byProgram.set(ticket.ticketProductId, ticket);
+    }
+  }
+  return byProgram;
+}
+
+/** The program's name as the service gave it with the announcement, else the ticket's. */
+export function programName(announcement: Announcement, ticket: TicketSummary | undefined): string {
+  return announcement.productName ?? ticket?.productName ?? '';
+}
+
+export function announcementLocation(id: number): string {
+  return `/notifications/${String(id)}`;
+}
+
+const systemNow = () => new Date();
+const skeletons = [0, 1, 2];
+
+export interface NotificationsScreenProps {
+  now?: () => Date;
+}
+
+export function NotificationsScreen({ now = systemNow }: NotificationsScreenProps) {
+  const s = useAppStrings();
+  const container = useAppContainer();
+  const announcements = useAnnouncements();
+  const tickets = useTickets();
+  const [lastSeenAtOpen, setLastSeenAtOpen] = useState<number | null>(null);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void container.lastSeenAnnouncement.readStored().then((stored) => {
+      if (shown.current) setLastSeenAtOpen(stored);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [container]);
+
+  const list = announcements.data;
+  // Marks what this visit has shown; the marker only grows, so repeating it is harmless.
+  useEffect(() => {
+    if (!list || list.length === 0 || lastSeenAtOpen === null) return;
+    void container.lastSeenAnnouncement.markSeen(Math.max(...list.map((a) => a.id)));
+  });
+
+  const lookup = useMemo(() => ticketLookup(tickets.data ?? []), [tickets.data]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await announcements.refetch();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [announcements]);
+
+  const retry = () => {
+    void container.queryClient.invalidateQueries({ queryKey: announcementKeys.list() });
+  };
+
+  const open = (announcement: Announcement) => {
+    setOpened((ids) => new Set(ids).add(announcement.id));
+    push(announcementLocation(announcement.id));
+  };
+
+  let content;
+  if (list === undefined && announcements.status === 'error') {
+    content = (
+      <StateMessage
+        testID="notifications_error"
+        icon="notifications-none"
+        title={s.call(errorMessageKey(announcements.error))}
+        action={
+          <Button
+            testID="notifications_retry"
+            mode="outlined"
+            accessibilityLabel={s.call('retry')}
+            onPress={retry}
+            textColor={palette.coral}
+            style={styles.retry}
+            contentStyle={styles.retryContent}
+            labelStyle={styles.retryLabel}
+          >
+            {s.call('retry')}
+          </Button>
+        }
+      />
+    );
+  } else if (list === undefined) {
+    content = skeletons.map((i) => (
+      <SkeletonCard key={i} height={76} style={styles.skeleton} testID="notification_skeleton" />
+    ));
+  } else if (list.length === 0) {
+    content = (
+      <StateMessage
+        testID="notifications_empty"
+        icon="notifications-none"
+        title={s.call('notifications_empty_title')}
+        message={s.call('notifications_empty_desc')}
+      />
+    );
+  } else {
+    const at = now();
+    content = group(list, at).map(({ key, announcements: members }) => (
+      <View key={key} testID={`notification_group_${key}`}>
+        <GroupHeader text={s.call(key)} />
+        <SoftCard padding={0}>
+          {members.map((announcement, index) => (
+            <View key={announcement.id}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <InboxRow
+                announcement={announcement}
+                ticket={lookup.get(announcement.ticketProductId)}
+                unread={
+                  lastSeenAtOpen !== null &&
+                  announcement.id > lastSeenAtOpen &&
+                  !opened.has(announcement.id)
+                }
+                strings={s}
+                now={at}
+                onTap={() => open(announcement)}
+              />
+            </View>
+          ))}
+        </SoftCard>
+      </View>
+    ));
+  }
+
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          ...componentStyles.stackHeader,
+          headerShown: true,
+          title: s.call('notifications'),
+        }}
+      />
+      <SoftBackground>
+        <ScrollView
+          testID="notifications_list"
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[palette.coral]}
+              tintColor={palette.coral}
+            />
+          }
+        >
+          {content}
+        </ScrollView>
+      </SoftBackground>
+    </>
+  );
+}
+
+function GroupHeader({ text }: { text: string }) {
+  return (
+    <Text style={styles.groupHeader} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+interface InboxRowProps {
+  announcement: Announcement;
+  ticket: TicketSummary | undefined;
+  unread: boolean;
+  strings: AppStrings;
+  now: Date;
+  onTap: () => void;
+}
+
+function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRowProps) {
+  const name = programName(announcement, ticket);
+  const age = announcement.createdAt ? relativeTime(announcement.createdAt, strings, now) : null;
+  const label = [name, age, announcement.title, announcement.body]
+    .filter((part): part is string => !!part)
+    .join(', ');
+  return (
+    <Pressable
+      testID={`notification_row_${announcement.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(15, 31, 61, 0.08)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.dotColumn}>
+        {unread ? <View style={styles.unreadDot} testID="notification_unread_dot" /> : null}
+      </View>
+      <ProgramThumb name={name} imageUrl={ticket?.bannerUrl ?? null} size={44} />
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <Text
+            style={[styles.name, unread && styles.nameUnread]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {name}
+          </Text>
+          {age !== null ? (
+            <Text style={[styles.age, unread && styles.ageUnread]} numberOfLines={1}>
+              {age}
+            </Text>
+          ) : null}
+        </View>
+        <Text
+          style={[styles.title, unread && styles.titleUnread]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {announcement.title}
+        </Text>
+        <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+          {announcement.body}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  skeleton: { marginBottom: 8 },
+  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
+  retryContent: { minHeight: 46 },
+  retryLabel: { ...bodyFont(700), fontSize: 15 },
+  groupHeader: {
+    ...bodyFont(700),
+    fontSize: 13,
+    color: palette.muted,
+    marginTop: 12,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 72 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingRight: 14,
+  },
+  rowPressed: { backgroundColor: 'rgba(15, 31, 61, 0.04)' },
+  dotColumn: { width: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.coral },
+  rowText: { flex: 1, marginLeft: 12, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  name: { ...bodyFont(700), flexShrink: 1, fontSize: 14, color: palette.ink },
+  nameUnread: bodyFont(800),
+  age: { ...bodyFont(500), fontSize: 12, color: palette.placeholder },
+  ageUnread: { ...bodyFont(700), color: palette.coral },
+  title: { ...bodyFont(500), fontSize: 14, color: palette.ink },
+  titleUnread: bodyFont(700),
+  body: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: palette.muted },
+});
