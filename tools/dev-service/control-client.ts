@@ -2,7 +2,7 @@
 
 import type { Fault } from './faults';
 import type { LoggedRequest } from './server';
-import type { SeedDescription } from './service';
+import type { PushRegistration, SeedDescription, SentAnnouncement } from './service';
 
 type Fetch = typeof fetch;
 
@@ -53,6 +53,17 @@ export function controlClient(baseUrl: string | (() => string), fetchFn: Fetch) 
       if (response.status === 404) return null;
       const body = (await response.json()) as { code: string };
       return body.code;
+    },
+    /** An organizer sends an announcement to the account; yields it as the app reads it. */
+    async sendAnnouncement(announcement: SentAnnouncement): Promise<{ id: number }> {
+      return (await call(fetchFn, at('/announcements'), json('POST', announcement))) as {
+        id: number;
+      };
+    },
+    /** Push-token registrations received, oldest first; only that account's with an e-mail. */
+    async pushTokens(email?: string): Promise<PushRegistration[]> {
+      const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
+      return (await call(fetchFn, at(`/push-tokens${query}`))) as PushRegistration[];
     },
     /** Ticket ids by case name, link codes and venue codes; without an e-mail only the link-only part. */
     async seed(email?: string): Promise<SeedDescription> {

@@ -195,3 +195,61 @@ test('stops and starts again on the same port', async () => {
     await second.close();
   }
 });
+
+describe('organizer controls', () => {
+  const announcements = () => ctx.call('GET', '/announcements', undefined, token);
+
+  test('a sent announcement heads the list, dated now, with the next id', async () => {
+    const before = (await announcements()).body as { id: number }[];
+    const sent = await ctx.control.sendAnnouncement({
+      email: 'AN@example.com',
+      ticketProductId: 101,
+      title: 'Doors open at 18:00',
+      body: 'Bring your QR code.',
+    });
+    const after = (await announcements()).body as { id: number }[];
+    expect(after[0]).toEqual({
+      id: sent.id,
+      ticketProductId: 101,
+      productName: null,
+      title: 'Doors open at 18:00',
+      body: 'Bring your QR code.',
+      createdAt: new Date(ctx.clock.now).toISOString(),
+    });
+    expect(sent.id).toBeGreaterThan(Math.max(...before.map((a) => a.id)));
+    expect(after.slice(1)).toEqual(before);
+  });
+
+  test.each([
+    [{ email: 'nobody', ticketProductId: 1, title: 't', body: 'b' }],
+    [{ email: 'an@example.com', ticketProductId: '1', title: 't', body: 'b' }],
+    [{ email: 'an@example.com', ticketProductId: 1, title: 5, body: 'b' }],
+    [{ email: 'an@example.com', ticketProductId: 1, title: 't', body: 'b', productName: 3 }],
+  ])('a malformed announcement %j is refused', async (body) => {
+    const response = await nodeFetch(`${ctx.service.url}/__control/announcements`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  test('every push-token registration is recorded in order, per account', async () => {
+    const other = await signIn(ctx.service.url, nodeFetch, 'binh@example.com');
+    const put = (body: unknown, bearer: string) => ctx.call('PUT', '/push-token', body, bearer);
+    await put({ token: 'fcm-1', platform: 'android', locale: 'vi' }, token);
+    await put({ token: 'fcm-9', platform: 'android', locale: 'en' }, other);
+    await put({ token: 'fcm-1', platform: 'android', locale: 'en' }, token);
+    expect(await ctx.control.pushTokens('an@example.com')).toEqual([
+      { email: 'an@example.com', token: 'fcm-1', platform: 'android', locale: 'vi' },
+      { email: 'an@example.com', token: 'fcm-1', platform: 'android', locale: 'en' },
+    ]);
+    expect((await ctx.control.pushTokens()).map((r) => r.token)).toEqual([
+      'fcm-1',
+      'fcm-9',
+      'fcm-1',
+    ]);
+    await ctx.control.reset();
+    expect(await ctx.control.pushTokens()).toEqual([]);
+  });
+});

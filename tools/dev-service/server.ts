@@ -12,7 +12,7 @@ import { AttendeeService, ServiceError } from './service';
 
 export { controlClient, signIn } from './control-client';
 export type { Fault } from './faults';
-export type { SeedDescription } from './service';
+export type { PushRegistration, SeedDescription, SentAnnouncement } from './service';
 
 export interface StartOptions {
   /** 0 picks any free port. */
@@ -238,6 +238,10 @@ export function createApp(options: {
     const code = service.lastCode(c.req.param('email'));
     return code ? c.json({ code }) : c.json({ message: 'NO_CODE' }, 404);
   });
+  app.post(`${CONTROL_PREFIX}/announcements`, (c) => c.json(service.sendAnnouncement(jsonBody(c))));
+  app.get(`${CONTROL_PREFIX}/push-tokens`, (c) =>
+    c.json(service.pushTokens(c.req.query('email') ?? null)),
+  );
   app.get(`${CONTROL_PREFIX}/seed`, (c) => c.json(service.describe(c.req.query('email') ?? null)));
 
   app.notFound((c) => c.json({ message: 'NOT_FOUND' }, 404));

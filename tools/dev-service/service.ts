@@ -78,6 +78,22 @@ interface Account {
   pushToken: { token: string; platform: string; locale: string } | null;
 }
 
+export interface PushRegistration {
+  email: string;
+  token: string;
+  platform: string;
+  locale: string;
+}
+
+/** What the announcement control takes; the service gives the id and the time. */
+export interface SentAnnouncement {
+  email: string;
+  ticketProductId: number;
+  productName?: string | null;
+  title: string;
+  body: string;
+}
+
 export interface SeedDescription {
   email: string | null;
   /** Ticket ids by case name; the account's cases appear only with an e-mail. */
@@ -126,6 +142,7 @@ export class AttendeeService {
   private linkCodes = new Map<string, number>();
   private linkOnly: Record<string, { id: number; code: string }> = {};
   private announcements: AnnouncementRecord[] = [];
+  private pushRegistrations: PushRegistration[] = [];
   private tokens = new Map<string, { email: string; expiresAt: number }>();
   private codes = new Map<string, CodeEntry>();
   private lastCodes = new Map<string, string>();
@@ -167,6 +184,7 @@ export class AttendeeService {
     this.tickets.clear();
     this.linkCodes.clear();
     this.announcements = [];
+    this.pushRegistrations = [];
     this.tokens.clear();
     this.codes.clear();
     this.lastCodes.clear();
@@ -472,6 +490,48 @@ export class AttendeeService {
       throw new ServiceError(400, INVALID_REQUEST);
     }
     this.account(email).pushToken = { token, platform, locale };
+    this.pushRegistrations.push({ email, token, platform, locale });
+  }
+
+  /** Every push-token registration received, oldest first (for one account when given). */
+  pushTokens(rawEmail: string | null): PushRegistration[] {
+    const email = rawEmail === null ? null : normaliseEmail(rawEmail);
+    return this.pushRegistrations.filter((r) => email === null || r.email === email);
+  }
+
+  /**
+   * An organizer sends an announcement to an account, dated now: it heads the account's list,
+   * as the newest one. Answers the announcement as the app will read it.
+   */
+  sendAnnouncement(body: unknown) {
+    const json = requireObject(body);
+    const email = normaliseEmail(json.email);
+    const { ticketProductId, title } = json;
+    const text = json.body;
+    const productName = json.productName ?? null;
+    if (!email) throw new ServiceError(400, OTP_MESSAGES.emailInvalid);
+    if (typeof ticketProductId !== 'number' || !Number.isSafeInteger(ticketProductId)) {
+      throw new ServiceError(400, INVALID_REQUEST);
+    }
+    if (typeof title !== 'string' || typeof text !== 'string') {
+      throw new ServiceError(400, INVALID_REQUEST);
+    }
+    if (productName !== null && typeof productName !== 'string') {
+      throw new ServiceError(400, INVALID_REQUEST);
+    }
+    this.ensureAccount(email);
+    const sentAt = this.now();
+    const record: AnnouncementRecord = {
+      id: this.ids.announcementId(),
+      ownerEmail: email,
+      ticketProductId,
+      productName,
+      title,
+      body: text,
+      createdAt: () => sentAt,
+    };
+    this.announcements.unshift(record);
+    return announcementJson(record, this.instant());
   }
 
   profile(email: string) {
