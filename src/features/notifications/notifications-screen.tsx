@@ -106,7 +106,7 @@ export interface NotificationsScreenProps {
   now?: () => Date;
 }
 
-export function NotificationsScreen({ now = systemNow }: NotificationsScreenProps) {
+export function NotificationsScreen({ now = systemNow }: NotificationsScreenProps = {}) {
   const s = useAppStrings();
   const container = useAppContainer();
   const announcements = useAnnouncements();
