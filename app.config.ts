@@ -14,13 +14,24 @@ function webTicketHost(): { host: string; port?: string } {
   return port ? { host, port } : { host };
 }
 
+/**
+ * The Firebase project's google-services.json for the push client, a setting of the build (no
+ * project file is committed). Without it the build has no push token and registers none.
+ */
+function googleServicesFile(): string | undefined {
+  const value = process.env.PUSH_GOOGLE_SERVICES_FILE?.trim();
+  return value ? value : undefined;
+}
+
 // The static settings stay in app.json; the app link depends on a setting of the build.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { host, port } = webTicketHost();
+  const servicesFile = googleServicesFile();
   return {
     ...(config as ExpoConfig),
     android: {
       ...config.android,
+      ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
       // Ticket links ("https://<host>/a/<code>") open in the app once Android has verified it.
       intentFilters: [
         {
