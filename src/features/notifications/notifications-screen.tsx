@@ -15,6 +15,7 @@ import { formatDate } from '@/core/utils/format';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 import { ProgramThumb } from '@/features/tickets/components/program-thumb';
@@ -115,6 +116,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
+  const scrollY = useRef(0);
 
   useEffect(() => {
     shown.current = true;
@@ -135,14 +137,18 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
 
   const lookup = useMemo(() => ticketLookup(tickets.data ?? []), [tickets.data]);
 
+  const { refetch } = announcements;
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await announcements.refetch();
+      await refetch();
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [announcements]);
+  }, [refetch]);
+
+  const pull = useCallback(() => void refresh(), [refresh]);
+  const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
   const retry = () => {
     void container.queryClient.invalidateQueries({ queryKey: announcementKeys.list() });
@@ -227,20 +233,26 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
         }}
       />
       <SoftBackground>
-        <ScrollView
-          testID="notifications_list"
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[palette.coral]}
-              tintColor={palette.coral}
-            />
-          }
-        >
-          {content}
-        </ScrollView>
+        <WebPullToRefresh onRefresh={pull} refreshing={refreshing} isAtTop={isAtTop}>
+          <ScrollView
+            testID="notifications_list"
+            contentContainerStyle={styles.list}
+            onScroll={(event) => {
+              scrollY.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={pull}
+                colors={[palette.coral]}
+                tintColor={palette.coral}
+              />
+            }
+          >
+            {content}
+          </ScrollView>
+        </WebPullToRefresh>
       </SoftBackground>
     </>
   );
