@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
@@ -158,4 +159,43 @@ test('a failed list shows the error, and Retry loads it', async ({ page, service
   await page.getByTestId('notifications_retry').click();
   await expect(page.getByTestId(/^notification_row_/).first()).toBeVisible();
   await expect(page.getByText('Something went wrong, please try again')).toHaveCount(0);
+});
+
+test('the inbox and an announcement page pass the accessibility checks', async ({
+  page,
+  service,
+}) => {
+  const email = 'a11y-inbox@example.com';
+  await signIn(page, service, email);
+  await page.goto('/notifications');
+  const seed = await service.control.seed(email);
+  const row = page.getByTestId(`notification_row_${seed.announcementIds[0]}`);
+  await expect(row).toBeVisible();
+  const check = async (selector: string) => {
+    const result = await new AxeBuilder({ page })
+      .include(selector)
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
+  };
+  await check('[data-testid="notifications_list"]');
+  const size = await row.boundingBox();
+  expect(size!.height).toBeGreaterThanOrEqual(48);
+  await row.click();
+  await expect(page.getByTestId('announcement_detail')).toBeVisible();
+  await check('[data-testid="announcement_detail"]');
+});
+
+test('the bell is a labelled 48 dp button', async ({ page, service }) => {
+  await signIn(page, service, 'a11y-bell@example.com');
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell).toBeVisible();
+  const box = (await bell.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(48);
+  expect(box.height).toBeGreaterThanOrEqual(48);
+  await bell.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/notifications$/);
 });

@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   body: { ...bodyFont(400), fontSize: 16, lineHeight: 24.8, color: palette.ink, marginTop: 10 },
   button: { marginTop: 16 },
   retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minHeight: 46 },
+  retryContent: { minHeight: 48 },
 });

@@ -23,6 +23,7 @@ export function InboxButton({ strings }: { strings: AppStrings }) {
             <MaterialIcons name="notifications-none" size={size} color={color} />
           )}
           iconColor={palette.ink}
+          style={styles.button}
           onPress={() => push(routes.notifications)}
         />
       </Tooltip>
@@ -34,10 +35,11 @@ export function InboxButton({ strings }: { strings: AppStrings }) {
 }
 
 const styles = StyleSheet.create({
+  button: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   dot: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    top: 11,
+    right: 11,
     width: 9,
     height: 9,
     borderRadius: 4.5,
