@@ -24,9 +24,6 @@ import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
 
-// Small text needs 4.5:1 against white: the brand coral and light grey reach only 3.1 and 2.5,
-// so the age texts take a deeper coral and the muted grey.
-const accentText = '#CC3D1F';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -357,8 +354,8 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   name: { ...bodyFont(700), flexShrink: 1, fontSize: 14, color: palette.ink },
   nameUnread: bodyFont(800),
-  age: { ...bodyFont(500), fontSize: 12, color: palette.muted },
-  ageUnread: { ...bodyFont(700), color: accentText },
+  age: { ...bodyFont(500), fontSize: 12, color: palette.placeholder },
+  ageUnread: { ...bodyFont(700), color: palette.coral },
   title: { ...bodyFont(500), fontSize: 14, color: palette.ink },
   titleUnread: bodyFont(700),
   body: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: palette.muted },
