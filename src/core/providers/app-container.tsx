@@ -15,12 +15,14 @@ import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { AuthRepository } from '@/data/repositories/auth-repository';
 import { NotificationRepository } from '@/data/repositories/notification-repository';
+import { ProfileRepository } from '@/data/repositories/profile-repository';
 import {
   createTicketRepository,
   type TicketRepository,
 } from '@/data/repositories/ticket-repository';
 import { AuthController } from '@/features/auth/auth-controller';
 import { LastSeenAnnouncement } from '@/features/notifications/last-seen-announcement';
+import { RecommendationsInviteSeen } from '@/features/profile/recommendations-invite-seen';
 import type { AppPlatform } from '@/platform/app-platform';
 
 import {
@@ -59,6 +61,8 @@ export interface AppContainer {
   debugLog: DebugLog;
   /** The venue code the scanner route hands back to the ticket that opened it. */
   venueScan: PendingResult<string>;
+  profileRepository: ProfileRepository;
+  recommendationsInviteSeen: RecommendationsInviteSeen;
 }
 
 export interface ContainerOptions {
@@ -114,6 +118,8 @@ export function createAppContainer(
   });
 
   const ticketRepository = createTicketRepository({ apiClient, ticketCache, offline });
+  const profileRepository = new ProfileRepository(apiClient);
+  const recommendationsInviteSeen = new RecommendationsInviteSeen(platform.preferences);
 
   const notificationRepository = new NotificationRepository(apiClient);
   const lastSeenAnnouncement = new LastSeenAnnouncement(platform.preferences);
@@ -169,6 +175,8 @@ export function createAppContainer(
     pushController,
     debugLog,
     venueScan: new PendingResult<string>(),
+    profileRepository,
+    recommendationsInviteSeen,
   };
 }
 
