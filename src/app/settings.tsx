@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function SettingsRoute() {
-  return <Text>settings</Text>;
-}
+export { SettingsScreen as default } from '@/features/settings/settings-screen';

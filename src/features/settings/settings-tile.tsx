@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
+import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
+
+export const settingsColors = {
+  icon: palette.muted,
+  title: palette.ink,
+  danger: '#EF4444',
+} as const;
+
+export interface SettingsTileProps {
+  icon: MaterialIconName;
+  title: string;
+  /** Icon and title in this colour instead of grey and navy. */
+  color?: string;
+  onPress?: () => void;
+  /** Shown at the end, in grey, instead of the chevron. */
+  value?: string;
+  /** "link" for rows that open something outside the app. */
+  role?: 'button' | 'link';
+  /** The row's action is running: it shows a progress circle and takes no taps. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** One settings row: icon, title and, at the end, a value, a chevron or nothing. */
+export function SettingsTile({
+  icon,
+  title,
+  color,
+  onPress,
+  value,
+  role = 'button',
+  busy = false,
+  testID,
+}: SettingsTileProps) {
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={22} color={color ?? settingsColors.icon} />
+      <Text style={[styles.title, { color: color ?? settingsColors.title }]}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator size={20} color={color ?? palette.coral} />
+      ) : value !== undefined ? (
+        <Text style={styles.value}>{value}</Text>
+      ) : onPress ? (
+        <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole={role}
+      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const ripple = { color: 'rgba(15, 31, 61, 0.08)', foreground: true };
+
+const styles = StyleSheet.create({
+  // Wraps rather than clips: at large text the value moves under the title.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 14,
+    rowGap: 4,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(15, 31, 61, 0.04)' },
+  title: { ...bodyFont(600), flexGrow: 1, flexShrink: 1, fontSize: 15 },
+  value: { ...bodyFont(400), flexShrink: 1, fontSize: 14, color: palette.muted },
+});
