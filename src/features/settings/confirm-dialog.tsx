@@ -1,16 +1,8 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { ActionButton } from '@/core/widgets/action-button';
 
 import { settingsColors } from './settings-tile';
 
@@ -70,35 +62,22 @@ export function ConfirmDialog({
             <Text style={styles.body}>{body}</Text>
           </ScrollView>
           <View style={styles.actions}>
-            <Button
+            <ActionButton
               mode="text"
+              label={cancelLabel}
+              color={palette.muted}
               onPress={onCancel}
               disabled={busy}
-              accessibilityLabel={cancelLabel}
-              textColor={palette.muted}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.label}
-            >
-              {cancelLabel}
-            </Button>
-            <Button
-              mode="contained"
+            />
+            <ActionButton
+              mode="filled"
               testID={confirmTestID}
+              label={confirmLabel}
+              color={settingsColors.danger}
               onPress={onConfirm}
-              disabled={busy}
-              accessibilityLabel={confirmLabel}
-              accessibilityState={{ disabled: busy, busy }}
-              aria-busy={busy}
-              buttonColor={settingsColors.danger}
-              textColor="#FFFFFF"
-              style={[styles.button, busy && styles.busyButton]}
-              contentStyle={styles.buttonContent}
-              labelStyle={[styles.label, busy && styles.busyLabel]}
-              icon={busy ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : undefined}
-            >
-              {confirmLabel}
-            </Button>
+              busy={busy}
+              style={styles.confirm}
+            />
           </View>
         </View>
       </View>
@@ -134,10 +113,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     paddingTop: 8,
   },
-  button: { borderRadius: 12 },
-  // Paper greys a disabled button out; a running action keeps its colour and shows its circle.
-  busyButton: { backgroundColor: settingsColors.danger, opacity: 0.85 },
-  busyLabel: { color: '#FFFFFF' },
-  buttonContent: { minHeight: 48, paddingHorizontal: 4 },
-  label: { ...bodyFont(700), fontSize: 15 },
+  // Keeps its width while the circle replaces the label.
+  confirm: { minWidth: 120 },
 });

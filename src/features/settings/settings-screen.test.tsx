@@ -218,8 +218,10 @@ describe('account deletion', () => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
 
-    const button = await screen.findByRole('button', { name: 'Delete account', busy: true });
+    const button = screen.getByTestId('confirm_delete_account_button');
+    expect(button).toBeBusy();
     expect(button).toBeDisabled();
+    expect(button).toHaveAccessibleName('Delete account');
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     fireEvent.press(
       screen.getByTestId('delete_account_dialog_backdrop', { includeHiddenElements: true }),
@@ -228,7 +230,7 @@ describe('account deletion', () => {
     expect(screen.getByTestId('delete_account_dialog')).toBeOnTheScreen();
     const tile = screen.getByTestId('delete_account_tile', { includeHiddenElements: true });
     expect(tile).toBeDisabled();
-    expect(tile.props.accessibilityState).toMatchObject({ busy: true });
+    expect(tile).toBeBusy();
 
     expect(await screen.findByText('Account deleted', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(await deleteCalls()).toHaveLength(1);

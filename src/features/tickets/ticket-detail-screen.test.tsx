@@ -154,6 +154,8 @@ describe('the pass of an own ticket', () => {
       ).toBeTruthy();
     }
     expect(screen.queryByText(/Show this QR code/)).toBeNull();
+    // Signed in and opened by id: the suggestions invitation sits below the pass.
+    expect(await screen.findByTestId('recommendations_invite')).toBeOnTheScreen();
   });
 
   test.each([

@@ -5,6 +5,7 @@ import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
 import type { TicketDetail } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
+import { RecommendationsInvite } from '@/features/profile/recommendations-invite';
 import { OfflineNote } from '@/features/tickets/components/offline-note';
 import type { ScreenBrightness } from '@/platform/brightness/types';
 
@@ -55,6 +56,7 @@ const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   offlineNote: () => <OfflineNote />,
   pass: ({ body }) => <TicketPass detail={body.detail} t={body.t} />,
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
+  recommendationsInvite: ({ body }) => <RecommendationsInvite t={body.t} />,
   selfCheckIn: SelfCheckInEntry,
   info: ({ body }) => <InfoCard detail={body.detail} t={body.t} lang={body.t.lang} />,
   gap: () => <View style={styles.gap} />,
