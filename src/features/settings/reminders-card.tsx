@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import type { AppStrings } from '@/core/l10n/app-strings';
+import { useReminderController, useRemindersEnabled } from '@/core/notifications/reminder-hooks';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { useShown } from '@/core/widgets/use-shown';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -34,5 +37,22 @@ export function RemindersSwitchCard({ t, enabled, setEnabled }: RemindersSwitchP
         onValueChange={change}
       />
     </SoftCard>
+  );
+}
+
+/** The reminders card over the app's reminder controller. */
+export function RemindersCard({ t }: { t: AppStrings }) {
+  const controller = useReminderController();
+  const enabled = useRemindersEnabled();
+  useEffect(() => {
+    // Idempotent: the stored choice is read once per run, whoever asks first.
+    controller.build();
+  }, [controller]);
+  return (
+    <RemindersSwitchCard
+      t={t}
+      enabled={enabled}
+      setEnabled={(value) => controller.setEnabled(value)}
+    />
   );
 }

@@ -22,6 +22,7 @@ import { useAuth, useAuthController } from '@/features/auth/auth-hooks';
 import { avatarLetter } from './avatar-letter';
 import { ConfirmDialog } from './confirm-dialog';
 import { RecommendationsCard } from './recommendations-card';
+import { RemindersCard } from './reminders-card';
 import { legalPageUrl, supportMailto, type LegalPage } from './settings-links';
 import { SettingsTile, settingsColors } from './settings-tile';
 import { spaceKeyPresses } from './space-key';
@@ -76,6 +77,9 @@ export function SettingsScreen() {
               />
             </Rows>
           </SoftCard>
+          <View style={styles.gap16}>
+            <RemindersCard t={t} />
+          </View>
           <View style={styles.gap16}>
             <RecommendationsCard t={t} />
           </View>
