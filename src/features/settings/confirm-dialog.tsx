@@ -38,23 +38,17 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const dismiss = busy ? () => undefined : onCancel;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      // On the web the modal window itself is the dialog; it takes its name from the title.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.frame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-          focusable={false}
-          testID={testID ? `${testID}_backdrop` : undefined}
-        />
-        <View
-          style={styles.dialog}
-          testID={testID}
-          accessibilityViewIsModal
-          role="alertdialog"
-          aria-label={title}
-        >
+        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -73,13 +67,22 @@ export function ConfirmDialog({
               mode="filled"
               testID={confirmTestID}
               label={confirmLabel}
-              color={settingsColors.danger}
+              color={settingsColors.dangerText}
               onPress={onConfirm}
               busy={busy}
               style={styles.confirm}
             />
           </View>
         </View>
+        {/* After the dialog, so the focus trap starts on the dialog's first button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          focusable={false}
+          testID={testID ? `${testID}_backdrop` : undefined}
+        />
       </View>
     </Modal>
   );
@@ -93,6 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 31, 61, 0.4)',
   },
   dialog: {
+    zIndex: 1,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 420,

@@ -89,6 +89,7 @@ export function SettingsScreen() {
               icon="logout"
               title={t.call('sign_out')}
               color={settingsColors.danger}
+              textColor={settingsColors.dangerText}
               busy={account.running === 'signOut'}
               onPress={() => account.ask('signOut')}
             />
@@ -99,6 +100,7 @@ export function SettingsScreen() {
               icon="person-remove"
               title={t.call('delete_account')}
               color={settingsColors.danger}
+              textColor={settingsColors.dangerText}
               busy={account.running === 'delete'}
               onPress={() => account.ask('delete')}
             />
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
   },
   segmentOn: { backgroundColor: palette.surface, boxShadow: '0px 1px 3px rgba(15, 31, 61, 0.16)' },
   segmentMark: { ...bodyFont(700), fontSize: 14, letterSpacing: 0.4, color: palette.muted },
-  segmentMarkOn: { color: palette.coral },
+  segmentMarkOn: { color: palette.ink },
   version: {
     ...bodyFont(400),
     marginTop: 20,
