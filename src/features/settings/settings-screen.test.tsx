@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
-import { Modal, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import SettingsRoute from '@/app/settings';
@@ -160,8 +160,14 @@ describe('sign-out', () => {
     await settled();
     fireEvent.press(screen.getByTestId('sign_out_tile'));
     expect(screen.getByText('Sign out?')).toBeOnTheScreen();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     dismiss();
     await waitFor(() => expect(screen.queryByTestId('sign_out_dialog')).toBeNull());
+    // The screen reader goes back to the tile that opened the dialog.
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][0]).toBeTruthy();
+    expect(focus.mock.calls[0][1]).toBe('focus');
+    focus.mockRestore();
     expect(c.authController.state.status).toBe('authenticated');
     expect(await requestsTo('POST', '/auth/sign-out')).toHaveLength(0);
   });

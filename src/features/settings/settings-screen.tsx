@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
@@ -23,6 +23,7 @@ import { avatarLetter } from './avatar-letter';
 import { ConfirmDialog } from './confirm-dialog';
 import { RecommendationsCard } from './recommendations-card';
 import { RemindersCard } from './reminders-card';
+import { returnFocus } from './return-focus';
 import { legalPageUrl, supportMailto, type LegalPage } from './settings-links';
 import { SettingsTile, settingsColors } from './settings-tile';
 import { spaceKeyPresses } from './space-key';
@@ -37,6 +38,10 @@ export function SettingsScreen() {
   const snackBar = useSnackBar();
   const isShown = useShown();
   const account = useAccountActions(auth, snackBar, t, isShown);
+  const signOutTile = useRef<View>(null);
+  const deleteTile = useRef<View>(null);
+  const tiles = useMemo(() => ({ signOut: signOutTile, delete: deleteTile }), []);
+  useFocusBack(account.asking, tiles);
 
   // A missing browser or mail application is not reported.
   const open = (url: string) => void launcher.openExternal(url).catch(() => false);
@@ -85,6 +90,7 @@ export function SettingsScreen() {
           </View>
           <SoftCard padding={0} style={styles.gap16}>
             <SettingsTile
+              ref={signOutTile}
               testID="sign_out_tile"
               icon="logout"
               title={t.call('sign_out')}
@@ -96,6 +102,7 @@ export function SettingsScreen() {
           </SoftCard>
           <SoftCard padding={0} style={styles.gap12}>
             <SettingsTile
+              ref={deleteTile}
               testID="delete_account_tile"
               icon="person-remove"
               title={t.call('delete_account')}
@@ -141,6 +148,22 @@ export function SettingsScreen() {
 }
 
 type AccountAction = 'signOut' | 'delete';
+
+/** When a dialog closes and the screen is still there, the reader goes back to its tile. */
+function useFocusBack(
+  asking: AccountAction | null,
+  tiles: Record<AccountAction, { current: View | null }>,
+): void {
+  const open = useRef<AccountAction | null>(null);
+  useEffect(() => {
+    if (asking !== null) {
+      open.current = asking;
+    } else if (open.current !== null) {
+      returnFocus(tiles[open.current].current);
+      open.current = null;
+    }
+  }, [asking, tiles]);
+}
 
 /**
  * Sign-out and account deletion, each behind its question. While one runs its dialog stays up with

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
@@ -29,6 +30,7 @@ export interface SettingsTileProps {
   /** The row's action is running: it shows a progress circle and takes no taps. */
   busy?: boolean;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** One settings row: icon, title and, at the end, a value, a chevron or nothing. */
@@ -42,6 +44,7 @@ export function SettingsTile({
   role = 'button',
   busy = false,
   testID,
+  ref,
 }: SettingsTileProps) {
   const content = (
     <>
@@ -65,6 +68,7 @@ export function SettingsTile({
   }
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={busy ? undefined : onPress}
       disabled={busy}
