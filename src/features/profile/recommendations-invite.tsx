@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   body: { ...bodyFont(400), fontSize: 14, lineHeight: 20, color: palette.muted, marginTop: 10 },
   // Side by side while both labels fit; at large text each takes the full width.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  button: { flexGrow: 1, flexBasis: 140 },
+  button: { flexGrow: 1, flexBasis: 140, paddingHorizontal: 8 },
 });
