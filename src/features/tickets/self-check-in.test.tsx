@@ -88,6 +88,8 @@ describe('self check-in by button', () => {
     fireEvent.press(confirm);
 
     expect(await screen.findByText('Checked in!', {}, { timeout: 5000 })).toBeTruthy();
+    // Checked in, the ticket invites to suggestions in the card's place.
+    expect(await screen.findByTestId('recommendations_invite')).toBeTruthy();
     expect(await checkInRequests(id)).toEqual([{ venueCode: null }]);
     expect(await detailReloads(id)).toBe(1);
     expect(screen.queryByTestId('self_checkin_card')).toBeNull();
@@ -152,6 +154,8 @@ describe('self check-in by scanning the venue code', () => {
       camera.detect(['VARNIO-CHECKPOINT-199-LOBBY']);
     });
     expect(await screen.findByText('Checked in!', {}, { timeout: 5000 })).toBeTruthy();
+    // Checked in, the ticket invites to suggestions in the card's place.
+    expect(await screen.findByTestId('recommendations_invite')).toBeTruthy();
     expect(rendered.getPathname()).toBe(`/tickets/${id}`);
     expect(await checkInRequests(id)).toEqual([{ venueCode }]);
     expect(screen.queryByTestId('self_checkin_card')).toBeNull();
