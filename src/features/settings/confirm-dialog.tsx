@@ -67,7 +67,7 @@ export function ConfirmDialog({
               mode="filled"
               testID={confirmTestID}
               label={confirmLabel}
-              color={settingsColors.dangerText}
+              color={settingsColors.danger}
               onPress={onConfirm}
               busy={busy}
               style={styles.confirm}

@@ -95,7 +95,6 @@ export function SettingsScreen() {
               icon="logout"
               title={t.call('sign_out')}
               color={settingsColors.danger}
-              textColor={settingsColors.dangerText}
               busy={account.running === 'signOut'}
               onPress={() => account.ask('signOut')}
             />
@@ -107,7 +106,6 @@ export function SettingsScreen() {
               icon="person-remove"
               title={t.call('delete_account')}
               color={settingsColors.danger}
-              textColor={settingsColors.dangerText}
               busy={account.running === 'delete'}
               onPress={() => account.ask('delete')}
             />

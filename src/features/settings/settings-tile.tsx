@@ -9,19 +9,15 @@ import type { MaterialIconName } from '@/features/tickets/components/ticket-stat
 export const settingsColors = {
   icon: palette.muted,
   title: palette.ink,
-  /** The red of the account rows' icons. */
+  /** The brand's red of the account rows and their confirmations. */
   danger: '#EF4444',
-  /** The same red one step darker for text, which needs 4.5:1 on white (the lighter has 3.8:1). */
-  dangerText: '#DC2626',
 } as const;
 
 export interface SettingsTileProps {
   icon: MaterialIconName;
   title: string;
-  /** Icon in this colour instead of grey. */
+  /** Icon and title in this colour instead of grey and navy. */
   color?: string;
-  /** Title in this colour instead of navy. */
-  textColor?: string;
   onPress?: () => void;
   /** Shown at the end, in grey, instead of the chevron. */
   value?: string;
@@ -38,7 +34,6 @@ export function SettingsTile({
   icon,
   title,
   color,
-  textColor,
   onPress,
   value,
   role = 'button',
@@ -49,7 +44,7 @@ export function SettingsTile({
   const content = (
     <>
       <MaterialIcons name={icon} size={22} color={color ?? settingsColors.icon} />
-      <Text style={[styles.title, { color: textColor ?? settingsColors.title }]}>{title}</Text>
+      <Text style={[styles.title, { color: color ?? settingsColors.title }]}>{title}</Text>
       {busy ? (
         <ActivityIndicator size={20} color={color ?? palette.coral} />
       ) : value !== undefined ? (
