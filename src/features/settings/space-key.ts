@@ -1,15 +1,7 @@
 /**
- * On the web a custom control only reacts to Enter; switches and radio buttons are also worked
- * with the space bar. The phone never sends key events here, so the handler sits idle there.
+ * The space bar works a switch or a radio button. On the phone the system already turns a key
+ * press on a focused control into a tap, so nothing is added here.
  */
-export function spaceKeyPresses(onPress: (() => void) | undefined): object {
-  if (!onPress) return {};
-  return {
-    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      // Keeps the page from scrolling.
-      event.preventDefault?.();
-      onPress();
-    },
-  };
+export function spaceKeyPresses(_onPress: (() => void) | undefined): object {
+  return {};
 }
