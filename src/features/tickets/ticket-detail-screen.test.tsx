@@ -2,13 +2,13 @@ import './detail/gesture-test-mocks';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import LinkTicketRoute from '@/app/t/[code]';
 import TicketRoute from '@/app/tickets/[id]';
 import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import { QrCode } from '@/features/tickets/detail/qr-code';
 import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
@@ -91,8 +91,8 @@ describe('the pass of an own ticket', () => {
         },
       })
     ).json()) as { qrCode: string; ticket: { ticketNumber: string } };
-    const code = within(qr).UNSAFE_getByType(QRCode);
-    expect(code.props).toMatchObject({ value: answer.qrCode, ecl: 'L', color: '#0F1F3D' });
+    const code = within(qr).UNSAFE_getByType(QrCode);
+    expect(code.props).toMatchObject({ value: answer.qrCode, color: '#0F1F3D' });
     expect(qrBoxOpacity()).toBeUndefined();
 
     expect(screen.getByText(`#${answer.ticket.ticketNumber}`)).toBeTruthy();
@@ -325,8 +325,6 @@ describe('load failures', () => {
     ['too long for any code', 'X'.repeat(5000)],
     ['empty', ''],
   ])('a QR text %s shows a message instead of the code', async (_name, qrCode) => {
-    // React reports the drawing error it caught; that is expected here.
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const c = await container({ signedIn: true });
     const id = (await seededIds()).upcoming!;
     await serveDetail(id, craftedDetail(id, { qrCode }));
@@ -336,7 +334,6 @@ describe('load failures', () => {
       within(screen.getByTestId('ticket_qr')).getByText('Something went wrong, please try again'),
     ).toBeTruthy();
     expect(screen.getByText('Time')).toBeTruthy();
-    logged.mockRestore();
   });
 
   // Past 2^53 a number no longer holds the id sent, and would name another ticket.

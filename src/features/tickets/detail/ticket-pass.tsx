@@ -1,6 +1,5 @@
-import { Component, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { bodyFont } from '@/core/theme/fonts';
@@ -12,6 +11,7 @@ import { ProgramArt } from '@/features/tickets/components/program-art';
 import { TicketStatusChip } from '@/features/tickets/components/ticket-status-chip';
 
 import { Banner, bannerColors } from './detail-parts';
+import { QrCode } from './qr-code';
 
 const qrSide = 220;
 const qrQuietZone = 10;
@@ -42,17 +42,13 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
             accessibilityLabel="qr code"
             style={styles.qr}
           >
-            <QrBoundary key={detail.qrCode} fallback={<QrUnavailable t={t} />}>
-              {/* The quiet zone is the padding around it: the code fills the rest exactly. */}
-              <QRCode
-                value={detail.qrCode}
-                size={qrSide - 2 * qrQuietZone}
-                quietZone={0}
-                ecl="L"
-                color={qrModules}
-                backgroundColor="transparent"
-              />
-            </QrBoundary>
+            <QrCode
+              value={detail.qrCode}
+              size={qrSide - 2 * qrQuietZone}
+              quietZone={qrQuietZone}
+              color={qrModules}
+              fallback={<QrUnavailable t={t} />}
+            />
           </View>
         </View>
         {ticket.ticketNumber !== null ? (
@@ -116,22 +112,6 @@ function QrUnavailable({ t }: { t: AppStrings }) {
   );
 }
 
-/** A code text too long (or empty) for a QR symbol makes the renderer throw while drawing. */
-class QrBoundary extends Component<
-  { children: ReactNode; fallback: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
 const styles = StyleSheet.create({
   upper: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   heading: { flex: 1 },
@@ -146,8 +126,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   dimmed: { opacity: 0.25 },
-  qr: { width: qrSide, height: qrSide, padding: qrQuietZone },
-  qrUnavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  qr: { width: qrSide, height: qrSide },
+  qrUnavailable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: qrQuietZone,
+  },
   number: { ...bodyFont(800), fontSize: 20, letterSpacing: 3, color: palette.ink },
   holder: { ...bodyFont(500), fontSize: 14, color: palette.muted, textAlign: 'center' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
