@@ -1,6 +1,11 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in the app build (metro.config.js): Paper's own icons are drawn from Material Icons.
+    '^@expo/vector-icons/MaterialCommunityIcons$':
+      '<rootDir>/src/core/theme/paper-community-icons.tsx',
+  },
 };
 
 module.exports = {

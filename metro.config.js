@@ -19,4 +19,42 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
 ];
 
+// Two icon sets the app never draws, with their fonts and glyph maps (about 2.3 MB of assets and
+// 270 KB of script on Android):
+// - Material Community Icons, Paper's default set: Paper draws every icon through `paperSettings`,
+//   and where it draws one itself, its import of the set resolves to a stand-in that draws the
+//   same icon from Material Icons. The other packages Paper tries first are not installed.
+// - Material Symbols of expo-router's native tabs, which the app does not use (the same swap as
+//   EXPO_ROUTER_DISABLE_NATIVE_TABS_MD, made here so that no build can forget the variable).
+const communityIcons = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const communityIconStandIn = path.join(
+  __dirname,
+  'src',
+  'core',
+  'theme',
+  'paper-community-icons.tsx',
+);
+const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIcons.has(moduleName)) {
+    return { type: 'sourceFile', filePath: communityIconStandIn };
+  }
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  const resolution = resolve(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(nativeTabsSymbols)) {
+    return {
+      type: 'sourceFile',
+      filePath: resolution.filePath.replace(
+        /materialIconConverter\.android\.js$/,
+        'materialIconConverter-not-implemented.js',
+      ),
+    };
+  }
+  return resolution;
+};
+
 module.exports = config;

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context';
 import { AppTheme } from '@/core/theme/app-theme';
+import { paperSettings } from '@/core/theme/paper-icon';
 
 import { AppContainerProvider, type AppContainer } from './app-container';
 
@@ -25,7 +26,9 @@ export function AppProviders({
       <AppContainerProvider container={container}>
         <LocaleControllerProvider controller={container.localeController}>
           <QueryClientProvider client={container.queryClient}>
-            <PaperProvider theme={theme}>{children}</PaperProvider>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              {children}
+            </PaperProvider>
           </QueryClientProvider>
         </LocaleControllerProvider>
       </AppContainerProvider>
