@@ -14,7 +14,7 @@ import { go } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { palette } from '@/core/theme/palette';
-import { useAppFonts } from '@/core/theme/fonts';
+import { loadAppFonts } from '@/core/theme/font-loading';
 import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { createDevicePlatform } from '@/platform/device-platform';
@@ -23,6 +23,8 @@ import { RouteGate } from './route-gate';
 
 // Keep the native splash up until the first frame of the screen tree has been drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Nothing waits for the fonts: the phone has them built in, and the web build swaps them in.
+void loadAppFonts();
 
 let appContainer: AppContainer | null = null;
 
@@ -88,7 +90,6 @@ function RootNavigator({ app }: { app: AppContainer }) {
 }
 
 export function VarnioTicketApp() {
-  const fontsReady = useAppFonts();
   const splashReleased = useRef(false);
   const app = container();
 
@@ -99,9 +100,6 @@ export function VarnioTicketApp() {
       SplashScreen.hideAsync().catch(() => undefined);
     });
   }, []);
-
-  // Until the fonts are in, the native splash stays and nothing is drawn.
-  if (!fontsReady) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }} onLayout={onFirstLayout}>
