@@ -1,11 +1,11 @@
 /**
- * Draws the round logo mark and the app icon: a coral disc holding a tilted white ticket with
- * side notches and a perforation. Shapes are signed distance fields sampled 4 × 4 per pixel, written
+ * Draws the round logo mark, the app icon and the notification small icon: a coral disc holding a
+ * tilted white ticket with side notches and a perforation (the small icon is the ticket alone). Shapes are signed distance fields sampled 4 × 4 per pixel, written
  * as RGBA PNG with Node's zlib (no image package needed).
  *
  *   npx tsx tools/brand-images/draw-brand-images.ts
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -65,10 +65,10 @@ function roundedBox(x: number, y: number, halfW: number, halfH: number, r: numbe
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 
-/** Colour at a point of the unit square [-1, 1]², with the disc of radius `discRadius`. */
-function sample(px: number, py: number, discRadius: number): Rgba | null {
-  if (Math.hypot(px, py) > discRadius) return null;
-  const s = discRadius;
+type TicketPart = 'paper' | 'perforation' | null;
+
+/** Which part of the tilted ticket a point of the square [-s, s]² falls on. */
+function ticketAt(px: number, py: number, s: number, dashHalfWidth = 0.022): TicketPart {
   const angle = (-18 * Math.PI) / 180;
   const x = (px * Math.cos(angle) - py * Math.sin(angle)) / s;
   const y = (px * Math.sin(angle) + py * Math.cos(angle)) / s;
@@ -76,19 +76,27 @@ function sample(px: number, py: number, discRadius: number): Rgba | null {
   const halfH = 0.34;
   const notch = Math.min(Math.hypot(x - halfW, y), Math.hypot(x + halfW, y)) - 0.11;
   const ticket = Math.max(roundedBox(x, y, halfW, halfH, 0.09), -notch);
-  if (ticket <= 0) {
-    const stubX = 0.2;
-    const dashPitch = 0.13;
-    const inDash =
-      Math.abs(y) < halfH - 0.07 &&
-      Math.abs(((((y + 10) % dashPitch) + dashPitch) % dashPitch) - dashPitch / 2) < 0.035;
-    return Math.abs(x - stubX) < 0.022 && inDash ? CORAL : WHITE;
-  }
+  if (ticket > 0) return null;
+  const stubX = 0.2;
+  const dashPitch = 0.13;
+  const inDash =
+    Math.abs(y) < halfH - 0.07 &&
+    Math.abs(((((y + 10) % dashPitch) + dashPitch) % dashPitch) - dashPitch / 2) < 0.035;
+  return Math.abs(x - stubX) < dashHalfWidth && inDash ? 'perforation' : 'paper';
+}
+
+/** Colour at a point of the unit square [-1, 1]², with the disc of radius `discRadius`. */
+function sample(px: number, py: number, discRadius: number): Rgba | null {
+  if (Math.hypot(px, py) > discRadius) return null;
+  const s = discRadius;
+  const part = ticketAt(px, py, s);
+  if (part !== null) return part === 'perforation' ? CORAL : WHITE;
   const t = Math.min(Math.max((px + py) / (2 * s) + 0.5, 0), 1);
   return HERO_START.map((c, i) => Math.round(c + (HERO_END[i] - c) * t)) as Rgba;
 }
 
-export function drawMark(size: number, discRadius: number): Uint8Array {
+/** Averages `colour` over 4 × 4 points of each pixel of a `size` square; null is transparent. */
+function render(size: number, colour: (x: number, y: number) => Rgba | null): Uint8Array {
   const out = new Uint8Array(size * size * 4);
   const n = 4;
   for (let y = 0; y < size; y++) {
@@ -99,10 +107,9 @@ export function drawMark(size: number, discRadius: number): Uint8Array {
       let a = 0;
       for (let sy = 0; sy < n; sy++) {
         for (let sx = 0; sx < n; sx++) {
-          const c = sample(
+          const c = colour(
             ((x + (sx + 0.5) / n) / size) * 2 - 1,
             ((y + (sy + 0.5) / n) / size) * 2 - 1,
-            discRadius,
           );
           if (c) {
             r += c[0];
@@ -125,9 +132,31 @@ export function drawMark(size: number, discRadius: number): Uint8Array {
   return out;
 }
 
+export function drawMark(size: number, discRadius: number): Uint8Array {
+  return render(size, (x, y) => sample(x, y, discRadius));
+}
+
+/**
+ * The notification small icon: the ticket alone, white on transparent as Android wants it, with
+ * the perforation cut out. The ticket spans the middle 20 of the icon's 24 units; the cut is
+ * widened so that it stays open at the smallest density.
+ */
+export function drawStatusIcon(size: number): Uint8Array {
+  return render(size, (x, y) => (ticketAt(x, y, 1.3, 0.05) === 'paper' ? WHITE : null));
+}
+
+/** Pixel sizes of the 24-unit small icon per screen density. */
+export const statusIconSizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
+
 if (require.main === module) {
   const images = join(__dirname, '..', '..', 'assets', 'images');
-  writeFileSync(join(images, 'logo_circle_mark.png'), encodePng(256, 256, drawMark(256, 0.99)));
+  // The splash shows the mark 120 units wide: 480 pixels at the densest screens (xxxhdpi).
+  writeFileSync(join(images, 'logo_circle_mark.png'), encodePng(512, 512, drawMark(512, 0.99)));
   // The icon keeps its disc inside the adaptive icon's safe zone (the middle 61 %).
   writeFileSync(join(images, 'icon.png'), encodePng(1024, 1024, drawMark(1024, 0.6)));
+  const statusIcons = join(__dirname, '..', '..', 'assets', 'notification-icon');
+  mkdirSync(statusIcons, { recursive: true });
+  for (const [density, size] of Object.entries(statusIconSizes)) {
+    writeFileSync(join(statusIcons, `${density}.png`), encodePng(size, size, drawStatusIcon(size)));
+  }
 }
