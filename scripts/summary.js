@@ -28,6 +28,6 @@ if (e2e && e2e.stats) {
 } else {
   failed += 1;
 }
-// A failed typecheck or lint counts as a failure too.
+// A failed typecheck, lint or Android project check counts as a failure too.
 failed += Number(process.env.STATIC_FAILURES || 0);
 process.stdout.write(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
