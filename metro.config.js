@@ -15,9 +15,11 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 const settingsHash = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
-config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsHash) }),
-];
+// A tool that must not share the cache with everyday builds (npm run size) names its own folder.
+const cacheRoot = process.env.VARNIO_METRO_CACHE_DIR
+  ? path.resolve(process.env.VARNIO_METRO_CACHE_DIR)
+  : path.join(__dirname, 'node_modules', '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, settingsHash) })];
 
 // Two icon sets the app never draws, with their fonts and glyph maps (about 2.3 MB of assets and
 // 270 KB of script on Android):
