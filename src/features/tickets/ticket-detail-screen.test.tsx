@@ -356,7 +356,7 @@ describe('load failures', () => {
       await serveDetail(id, craftedDetail(id, { qrCode: `QR-${id}` }));
       renderAt(`/tickets/${id}`, c);
       await findPass();
-      expect(within(screen.getByTestId('ticket_qr')).UNSAFE_getByType(QRCode).props.value).toBe(
+      expect(within(screen.getByTestId('ticket_qr')).UNSAFE_getByType(QrCode).props.value).toBe(
         `QR-${id}`,
       );
     },
