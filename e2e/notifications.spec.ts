@@ -25,6 +25,16 @@ function groupOf(createdAt: string | null, now: number): string {
   return at < startOfToday ? 'group_week' : 'group_today';
 }
 
+/**
+ * Opens the inbox from the bell of the ticket list, as an attendee does. (A fresh page load of
+ * /notifications waits on the splash while the saved sign-in is checked and then lands on the
+ * ticket list, by the redirect rule.)
+ */
+async function openInbox(page: Page) {
+  await page.getByTestId('notifications_button').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+}
+
 /** Pulls the inbox down from its top with the mouse, as far as a finger would. */
 async function pullToRefresh(page: Page) {
   const box = (await page.getByTestId('notifications_list').boundingBox())!;
@@ -62,7 +72,7 @@ test('the bell lights for new announcements and goes dark once the inbox has sho
 test('groups come in order, with every title under its own group', async ({ page, service }) => {
   await signIn(page, service, 'groups@example.com');
   const answer = page.waitForResponse(isAnnouncements);
-  await page.goto('/notifications');
+  await openInbox(page);
   const list = (await (await answer).json()) as WireAnnouncement[];
   const now = Date.now();
   const expected = ['group_today', 'group_week', 'group_older'].filter((key) =>
@@ -106,7 +116,7 @@ test('an announcement opens its page, and View ticket opens the attendee’s own
     title: 'Track B moves to room 204',
     body: 'On the second floor, from 14:00.',
   });
-  await page.goto('/notifications');
+  await openInbox(page);
   await page.getByTestId(`notification_row_${sent.id}`).click();
   await expect(page).toHaveURL(new RegExp(`/notifications/${sent.id}$`));
   const detail = page.getByTestId('announcement_detail');
@@ -122,7 +132,7 @@ test('an announcement sent while the inbox is open appears after pulling to refr
 }) => {
   const email = 'pull@example.com';
   await signIn(page, service, email);
-  await page.goto('/notifications');
+  await openInbox(page);
   const seed = await service.control.seed(email);
   await expect(page.getByTestId(`notification_row_${seed.announcementIds[0]}`)).toBeVisible();
 
@@ -148,13 +158,18 @@ test('an announcement sent while the inbox is open appears after pulling to refr
 
 test('a failed list shows the error, and Retry loads it', async ({ page, service }) => {
   await signIn(page, service, 'inbox-error@example.com');
+  // A fresh page, so that nothing is loaded yet: both the bell's load and the inbox's fail.
   await service.control.addFault({
     method: 'GET',
     path: `${API}/announcements`,
     status: 500,
-    times: 1,
+    times: 2,
   });
-  await page.goto('/notifications');
+  const failed = page.waitForResponse((r) => isAnnouncements(r) && r.status() === 500);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tickets$/);
+  await failed;
+  await openInbox(page);
   await expect(page.getByText('Something went wrong, please try again')).toBeVisible();
   await page.getByTestId('notifications_retry').click();
   await expect(page.getByTestId(/^notification_row_/).first()).toBeVisible();
@@ -167,7 +182,7 @@ test('the inbox and an announcement page pass the accessibility checks', async (
 }) => {
   const email = 'a11y-inbox@example.com';
   await signIn(page, service, email);
-  await page.goto('/notifications');
+  await openInbox(page);
   const seed = await service.control.seed(email);
   const row = page.getByTestId(`notification_row_${seed.announcementIds[0]}`);
   await expect(row).toBeVisible();
