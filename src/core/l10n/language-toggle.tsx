@@ -1,25 +1,43 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 
 import type { AppLocale } from './app-strings';
 import { useLocaleController } from './locale-controller-context';
-import { useLocale } from './locale-hooks';
+import { useAppStrings, useLocale } from './locale-hooks';
 
 const SEGMENT_WIDTH = 40;
 const SEGMENT_HEIGHT = 28;
 const INSET = 3;
+/** Each segment takes touches over at least this square, beyond the pill it draws. */
+const TARGET = 48;
 
 const segments: readonly { code: AppLocale; mark: string; label: string }[] = [
   { code: 'vi', mark: 'VI', label: 'Tiếng Việt' },
   { code: 'en', mark: 'EN', label: 'English' },
 ];
 
-/** Pill switch between the two display languages. */
+/** What a screen reader says for a segment: the mark it shows first, then the language's own name. */
+export function segmentLabel(segment: { mark: string; label: string }): string {
+  return `${segment.mark}, ${segment.label}`;
+}
+
+/** The drawn size of a segment: the design's size, grown with the system's text size. */
+export function segmentSize(fontScale: number): { width: number; height: number } {
+  const scale = Math.max(1, fontScale);
+  return { width: Math.round(SEGMENT_WIDTH * scale), height: Math.round(SEGMENT_HEIGHT * scale) };
+}
+
+/**
+ * Pill switch between the two display languages, announced as one choice of two. Each segment
+ * takes touches over a 48-unit square around what it draws, so the pill keeps its size.
+ */
 export function LanguageToggle() {
   const controller = useLocaleController();
   const locale = useLocale();
+  const strings = useAppStrings();
+  const { width, height } = segmentSize(useWindowDimensions().fontScale);
   const target = segments.findIndex((s) => s.code === locale);
   const [progress] = useState(() => new Animated.Value(target));
 
@@ -37,14 +55,56 @@ export function LanguageToggle() {
 
   const thumbX = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, SEGMENT_WIDTH],
+    outputRange: [0, width],
   });
 
+  // The touch area reaches past the pill on the outer side of each segment.
+  const extra = Math.max(INSET, TARGET - width);
+  const pillHeight = height + 2 * INSET;
+  const boxHeight = Math.max(TARGET, pillHeight);
+  const pillTop = (boxHeight - pillHeight) / 2;
+  const outside = { horizontal: extra - INSET, vertical: pillTop };
+
   return (
-    <View style={styles.pill}>
+    <View
+      testID="language_toggle"
+      role="radiogroup"
+      aria-label={strings.call('language')}
+      style={[
+        styles.box,
+        {
+          height: boxHeight,
+          marginHorizontal: -outside.horizontal,
+          marginVertical: -outside.vertical,
+        },
+      ]}
+    >
+      <View
+        pointerEvents="none"
+        style={[
+          styles.pill,
+          {
+            top: pillTop,
+            left: outside.horizontal,
+            right: outside.horizontal,
+            height: pillHeight,
+            borderRadius: pillHeight,
+          },
+        ]}
+      />
       <Animated.View
         pointerEvents="none"
-        style={[styles.thumb, { transform: [{ translateX: thumbX }] }]}
+        style={[
+          styles.thumb,
+          {
+            top: pillTop + INSET,
+            left: extra,
+            width,
+            height,
+            borderRadius: height / 2,
+            transform: [{ translateX: thumbX }],
+          },
+        ]}
       />
       {segments.map((segment, index) => {
         const selected = segment.code === locale;
@@ -56,14 +116,20 @@ export function LanguageToggle() {
           <Pressable
             key={segment.code}
             testID={`lang_${segment.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={segment.label}
-            accessibilityState={{ selected }}
-            // react-native-web reads the selected state only from the aria prop.
-            aria-selected={selected}
+            role="radio"
+            aria-label={segmentLabel(segment)}
+            aria-checked={selected}
             // The choice is shown at once; a failed write only loses it at the next start.
             onPress={() => controller.setLocale(segment.code).catch(() => {})}
-            style={styles.segment}
+            style={[
+              styles.segment,
+              {
+                width: width + extra,
+                height: boxHeight,
+                paddingLeft: index === 0 ? extra : 0,
+                paddingRight: index === 0 ? 0 : extra,
+              },
+            ]}
           >
             <Animated.Text style={[styles.mark, { color }]}>{segment.mark}</Animated.Text>
           </Pressable>
@@ -74,29 +140,14 @@ export function LanguageToggle() {
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    padding: INSET,
-    borderRadius: SEGMENT_HEIGHT,
-    backgroundColor: palette.inputFill,
-  },
+  box: { flexDirection: 'row', alignSelf: 'flex-start', flexShrink: 0 },
+  pill: { position: 'absolute', backgroundColor: palette.inputFill },
   thumb: {
     position: 'absolute',
-    top: INSET,
-    left: INSET,
-    width: SEGMENT_WIDTH,
-    height: SEGMENT_HEIGHT,
-    borderRadius: SEGMENT_HEIGHT / 2,
     backgroundColor: palette.surface,
     boxShadow: '0px 1px 3px rgba(15, 31, 61, 0.16)',
   },
-  segment: {
-    width: SEGMENT_WIDTH,
-    height: SEGMENT_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  segment: { alignItems: 'center', justifyContent: 'center' },
   mark: {
     fontSize: 13,
     fontWeight: '700',

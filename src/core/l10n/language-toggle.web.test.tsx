@@ -32,14 +32,17 @@ test('the toggle switches language on the web build', async () => {
   });
   const segment = (code: string) => host.querySelector(`[data-testid="lang_${code}"]`)!;
   expect(segment('vi').textContent).toBe('VI');
-  expect(segment('vi').getAttribute('aria-selected')).toBe('true');
+  expect(segment('vi').getAttribute('role')).toBe('radio');
+  expect(segment('vi').parentElement!.getAttribute('role')).toBe('radiogroup');
+  expect(segment('vi').getAttribute('aria-checked')).toBe('true');
+  expect(segment('vi').hasAttribute('aria-selected')).toBe(false);
 
   await act(async () => (segment('en') as HTMLElement).click());
   act(() => jest.advanceTimersByTime(200));
 
   expect(controller.locale()).toBe('en');
-  expect(segment('en').getAttribute('aria-selected')).toBe('true');
-  expect(segment('vi').getAttribute('aria-selected')).toBe('false');
+  expect(segment('en').getAttribute('aria-checked')).toBe('true');
+  expect(segment('vi').getAttribute('aria-checked')).toBe('false');
   // The white thumb, drawn just before the segments, has slid under "EN".
   const thumb = segment('vi').previousElementSibling as HTMLElement;
   expect(thumb.style.transform).toBe('translateX(40px)');
