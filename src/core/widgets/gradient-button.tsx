@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Children, type ReactNode } from 'react';
+import { Children, createContext, isValidElement, useContext, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -28,6 +28,9 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+// The spinner inside a button is named after the button's action.
+const ButtonLabel = createContext<string | undefined>(undefined);
+
 /** The brand's main action: a pill filled with the coral gradient. */
 export function GradientButton({
   onPress,
@@ -39,12 +42,16 @@ export function GradientButton({
   style,
 }: Props) {
   const enabled = onPress !== undefined;
+  const busy = Children.toArray(children).some(
+    (child) => isValidElement(child) && child.type === GradientButtonSpinner,
+  );
   return (
     // The outer box clips the ripple to the pill; its own shadow is drawn outside the clip.
     <View
       style={[
         styles.pill,
-        { height, borderRadius: height / 2 },
+        // A minimum, not a fixed height: large text makes the pill taller instead of clipping.
+        { minHeight: height, borderRadius: height / 2 },
         enabled ? styles.raised : styles.disabled,
         style,
       ]}
@@ -53,7 +60,8 @@ export function GradientButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
         disabled={!enabled}
         onPress={onPress}
         android_ripple={enabled ? ripple : undefined}
@@ -65,13 +73,15 @@ export function GradientButton({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        {Children.map(children, (child) =>
-          typeof child === 'string' || typeof child === 'number' ? (
-            <Text style={styles.label}>{child}</Text>
-          ) : (
-            child
-          ),
-        )}
+        <ButtonLabel.Provider value={accessibilityLabel}>
+          {Children.map(children, (child) =>
+            typeof child === 'string' || typeof child === 'number' ? (
+              <Text style={styles.label}>{child}</Text>
+            ) : (
+              child
+            ),
+          )}
+        </ButtonLabel.Provider>
       </Pressable>
     </View>
   );
@@ -79,7 +89,8 @@ export function GradientButton({
 
 /** The busy look: pass this as the content, with no action, while the action runs. */
 export function GradientButtonSpinner() {
-  return <ActivityIndicator color="#FFFFFF" size={22} />;
+  const label = useContext(ButtonLabel);
+  return <ActivityIndicator color="#FFFFFF" size={22} role="progressbar" aria-label={label} />;
 }
 
 // Drawn over the gradient, which is a child of the pressable.
@@ -90,11 +101,11 @@ const styles = StyleSheet.create({
   raised: { boxShadow: '0px 10px 24px rgba(255, 91, 58, 0.2)' },
   disabled: { opacity: 0.6 },
   content: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  label: { ...bodyFont(700), color: '#FFFFFF', fontSize: 16 },
+  label: { ...bodyFont(700), color: '#FFFFFF', fontSize: 16, textAlign: 'center', paddingVertical: 8 },
 });

@@ -1,11 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { palette } from '@/core/theme/palette';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
 /** Shown while the saved sign-in is checked; the redirect moves on from here. */
 export function SplashScreen() {
+  const s = useAppStrings();
   return (
     <SoftBackground>
       <View style={styles.centre}>
@@ -14,7 +16,8 @@ export function SplashScreen() {
           size={22}
           color={palette.coral}
           style={styles.spinner}
-          accessibilityRole="progressbar"
+          role="progressbar"
+          aria-label={s.call('app_name')}
         />
       </View>
     </SoftBackground>

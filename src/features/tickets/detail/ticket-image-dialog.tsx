@@ -34,6 +34,7 @@ export function TicketImageDialog({ url, onClose, t }: TicketImageDialogProps) {
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={t.call('view_ticket_image')}
     >
       {/* A modal draws outside the app's root view, so gestures need a root of their own here. */}
       <GestureHandlerRootView style={styles.fill}>
@@ -98,7 +99,7 @@ function FittedImage({ url, label }: { url: string; label: string }) {
       </View>
     );
   } else if (image === null) {
-    content = <ActivityIndicator color={palette.surface} />;
+    content = <ActivityIndicator color={palette.surface} role="progressbar" aria-label={label} />;
   } else {
     const fitted = fit(image, frame);
     content = (

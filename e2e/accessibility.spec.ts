@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { expect, signIn, test, type LocalService } from './fixtures';
+
+const API = '/api/attendee/v1';
+
+/** Brings the page to one screen or state, fully drawn. */
+type Reach = (page: Page, service: LocalService) => Promise<void>;
+
+async function openOwnTicket(page: Page, service: LocalService, email: string): Promise<void> {
+  await signIn(page, service, email);
+  const id = (await service.control.seed(email)).tickets.upcoming!;
+  await page.getByTestId(`ticket_card_${id}`).click();
+  await expect(page.getByTestId('ticket_qr')).toBeVisible();
+}
+
+/** Every screen and state the web build reaches; a new screen adds its line here. */
+const states: [string, Reach][] = [
+  [
+    'login',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('email_field')).toBeVisible();
+    },
+  ],
+  [
+    'login with an invalid e-mail',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('email_field').fill('not an address');
+      await page.getByTestId('send_code_button').click();
+      await expect(page.getByText('Please enter a valid email')).toBeVisible();
+    },
+  ],
+  [
+    'paste-link dialog with an error',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('paste_link_button').click();
+      await page.getByTestId('paste_link_field').fill('nothing');
+      await page.getByTestId('paste_link_open').click();
+      await expect(page.getByTestId('paste_link_error')).toBeVisible();
+    },
+  ],
+  [
+    'code screen',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('email_field').fill('a11y-code@example.com');
+      await page.getByTestId('send_code_button').click();
+      await expect(page.getByTestId('otp_field')).toBeVisible();
+    },
+  ],
+  [
+    'ticket list, upcoming tab',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-list@example.com');
+      await expect(page.getByTestId('tab_upcoming')).toHaveText(/\(\d+\)/);
+    },
+  ],
+  [
+    'ticket list, past tab',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-past@example.com');
+      await page.getByTestId('tab_past').click();
+      const id = (await service.control.seed('a11y-past@example.com')).tickets.past!;
+      await expect(page.getByTestId(`ticket_card_${id}`)).toBeVisible();
+    },
+  ],
+  [
+    'ticket list, load error',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-error@example.com');
+      await service.control.addFault({ method: 'GET', path: `${API}/tickets`, status: 500 });
+      await page.reload();
+      await expect(page.getByTestId('retry_button')).toBeVisible();
+    },
+  ],
+  ['ticket detail', (page, service) => openOwnTicket(page, service, 'a11y-detail@example.com')],
+  [
+    'ticket image dialog',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-image@example.com');
+      await page.getByRole('button', { name: 'View ticket image' }).click();
+      await expect(page.getByTestId('ticket_image_dialog')).toBeVisible();
+    },
+  ],
+  [
+    'link ticket, signed out',
+    async (page, service) => {
+      const code = (await service.control.seed()).linkCodes.linkUpcoming!;
+      await page.goto(`/t/${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('ticket_qr')).toBeVisible();
+      await expect(page.getByTestId('link_invite_sign_in')).toBeVisible();
+    },
+  ],
+  [
+    'not-found screen',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-missing@example.com');
+      await page.goto('/no/such/page');
+      await expect(page.getByTestId('not_found_screen')).toBeVisible();
+    },
+  ],
+];
+
+for (const [state, reach] of states) {
+  test(`no serious accessibility finding: ${state}`, async ({ page, service }) => {
+    await reach(page, service);
+    await expectAccessible(page, state);
+  });
+}
