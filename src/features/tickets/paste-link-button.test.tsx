@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import {
@@ -115,6 +115,44 @@ describe('PasteLinkButton', () => {
     fireEvent.press(screen.getByTestId('paste_from_clipboard_button'));
     await waitFor(() => expect(container.platform.clipboard.reads).toBe(1));
     expect(screen.getByTestId('paste_link_field')).toHaveDisplayValue('typed');
+  });
+
+  test('a field in error is marked invalid and carries the message, which it drops on edit', async () => {
+    renderButton();
+    const field = await openDialog();
+    expect(field.props['aria-invalid']).toBe(false);
+    fireEvent.changeText(field, 'nonsense');
+    fireEvent.press(screen.getByTestId('paste_link_open'));
+
+    const message = screen.getByTestId('paste_link_error');
+    expect(screen.getByTestId('paste_link_field').props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': message.props.nativeID,
+      accessibilityHint: INVALID,
+    });
+    fireEvent.changeText(screen.getByTestId('paste_link_field'), 'nonsense!');
+    expect(screen.getByTestId('paste_link_field').props.accessibilityHint).toBeUndefined();
+  });
+
+  test('the dialog is a named window of its own, and the focus goes back to the button when it closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      renderButton();
+      await openDialog();
+      expect(screen.getByLabelText('Open ticket from link')).toBeOnTheScreen();
+      expect(focus).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('paste_link_cancel'));
+      await waitFor(() => expect(screen.queryByTestId('paste_link_field')).not.toBeOnTheScreen());
+      expect(focus).toHaveBeenCalledTimes(1);
+      const [node, event] = focus.mock.calls[0];
+      expect(event).toBe('focus');
+      expect((node as unknown as { props: { testID?: string } }).props.testID).toBe(
+        'paste_link_button',
+      );
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   test('cancel closes the dialog without opening anything', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { linkTicketLocation, ticketCodeFromLink } from '@/core/links/ticket-link';
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -10,12 +10,15 @@ import { push } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { DialogLayer, giveFocusBack } from '@/core/widgets/dialog-layer';
+import { fieldErrorProps } from '@/core/widgets/field-error';
 
 const errorColor = AppTheme.light().colors.error;
 
 /** Opens a ticket from a link the attendee pastes, on top of the current screen. */
 export function PasteLinkButton({ strings }: { strings: AppStrings }) {
   const [open, setOpen] = useState(false);
+  const opener = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -26,24 +29,26 @@ export function PasteLinkButton({ strings }: { strings: AppStrings }) {
 
   const close = (code: string | null) => {
     setOpen(false);
-    if (code !== null && mounted.current) push(linkTicketLocation(code));
+    if (!mounted.current) return;
+    if (code !== null) push(linkTicketLocation(code));
+    else giveFocusBack(opener);
   };
 
   return (
     <>
-      <Button
+      {/* The label wraps under large text, which the toolkit's one-line button label cannot. */}
+      <Pressable
+        ref={opener}
         testID="paste_link_button"
-        mode="text"
-        accessibilityLabel={strings.call('paste_link_action')}
-        textColor={palette.coral}
-        icon={({ size, color }) => <MaterialIcons name="link" size={size} color={color} />}
+        role="button"
+        aria-label={strings.call('paste_link_action')}
         onPress={() => setOpen(true)}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        {strings.call('paste_link_action')}
-      </Button>
+        <MaterialIcons name="link" size={18} color={palette.coral} />
+        <Text style={styles.buttonLabel}>{strings.call('paste_link_action')}</Text>
+      </Pressable>
       {open ? <PasteLinkDialog strings={strings} onClose={close} /> : null}
     </>
   );
@@ -89,7 +94,10 @@ function PasteLinkDialog({
   };
 
   return (
-    <Portal>
+    <DialogLayer
+      label={strings.call('paste_link_title')}
+      onDismiss={() => onClose(null)}
+    >
       <Dialog
         visible
         onDismiss={() => onClose(null)}
@@ -118,6 +126,7 @@ function PasteLinkDialog({
               returnKeyType="done"
               numberOfLines={1}
               style={styles.input}
+              {...fieldErrorProps('paste_link_error_text', error)}
             />
             <Button
               testID="paste_from_clipboard_button"
@@ -126,6 +135,7 @@ function PasteLinkDialog({
               accessibilityLabel={strings.call('paste_from_clipboard')}
               textColor={palette.coral}
               onPress={() => void paste()}
+              contentStyle={styles.target}
             >
               {strings.call('paste_from_clipboard')}
             </Button>
@@ -133,6 +143,7 @@ function PasteLinkDialog({
           {error !== null ? (
             <Text
               testID="paste_link_error"
+              nativeID="paste_link_error_text"
               style={styles.error}
               numberOfLines={3}
               accessibilityLiveRegion="polite"
@@ -148,6 +159,7 @@ function PasteLinkDialog({
             accessibilityLabel={strings.call('cancel')}
             textColor={palette.muted}
             onPress={() => onClose(null)}
+            contentStyle={styles.target}
           >
             {strings.call('cancel')}
           </Button>
@@ -158,19 +170,42 @@ function PasteLinkDialog({
             buttonColor={palette.coral}
             textColor="#FFFFFF"
             onPress={submit}
+            contentStyle={styles.target}
           >
             {strings.call('open')}
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
+const ripple = { color: 'rgba(255, 91, 58, 0.12)', foreground: true };
+
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', borderRadius: 12 },
-  buttonContent: { minHeight: 48 },
-  buttonLabel: { ...bodyFont(600), fontSize: 14 },
+  button: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(255, 91, 58, 0.08)' },
+  buttonLabel: {
+    ...bodyFont(600),
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.coral,
+    textAlign: 'center',
+  },
+  target: { minHeight: 48 },
   title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
   field: {
     flexDirection: 'row',
@@ -181,6 +216,14 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingLeft: 14,
   },
-  input: { ...bodyFont(400), flex: 1, fontSize: 15, color: palette.ink, paddingVertical: 12 },
+  input: {
+    ...bodyFont(400),
+    flex: 1,
+    fontSize: 15,
+    color: palette.ink,
+    paddingVertical: 12,
+    // The coral border of the field is its focus mark; the browser's own ring would sit inside it.
+    outlineWidth: 0,
+  },
   error: { ...bodyFont(400), fontSize: 13, color: errorColor, marginTop: 8 },
 });

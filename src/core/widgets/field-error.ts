@@ -1,0 +1,15 @@
+import type { TextInputProps } from 'react-native';
+
+/**
+ * Ties a text field to the message under it while it is in error: the web build marks the field
+ * invalid and described by the message (the identifier of the message's text), and TalkBack reads
+ * the message after the field's name.
+ */
+export function fieldErrorProps(messageId: string, error: string | null): TextInputProps {
+  if (error === null) return { 'aria-invalid': false } as TextInputProps;
+  return {
+    'aria-invalid': true,
+    'aria-describedby': messageId,
+    accessibilityHint: error,
+  } as TextInputProps;
+}
