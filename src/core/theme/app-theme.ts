@@ -133,6 +133,8 @@ export const componentStyles = {
       borderColor: 'transparent',
       paddingHorizontal: 14,
       paddingVertical: 12,
+      // The coral border is the focus mark; the browser's own ring would sit inside it.
+      outlineWidth: 0,
     } satisfies TextStyle,
     focused: { borderColor: palette.coral } satisfies TextStyle,
   },

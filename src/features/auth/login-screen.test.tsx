@@ -76,6 +76,11 @@ describe('LoginScreen', () => {
       await pressSend();
 
       expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
+      // The field says it is in error and carries the message for a screen reader.
+      expect(screen.getByTestId('email_field').props).toMatchObject({
+        'aria-invalid': true,
+        accessibilityHint: 'Please enter a valid email',
+      });
       expect(await codeRequests()).toEqual([]);
     },
   );
@@ -194,6 +199,7 @@ describe('LoginScreen', () => {
 
     expect(screen.getByTestId('email_field')).toBeDisabled();
     expect(screen.getByTestId('send_code_button')).not.toHaveTextContent('Get code');
+    expect(screen.getByTestId('send_code_button')).toBeBusy();
     await waitFor(() => expect(getPathname()).toBe('/otp'));
   });
 

@@ -11,6 +11,7 @@ import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -123,10 +124,15 @@ export function LoginScreen() {
                   returnKeyType="go"
                   inputMode="email"
                   style={styles.input}
+                  {...fieldErrorProps('email_error_text', error && strings.call(error))}
                 />
               </View>
               {error !== null ? (
-                <Text style={styles.error} numberOfLines={3} accessibilityLiveRegion="polite">
+                <Text
+                  nativeID="email_error_text"
+                  style={styles.error}
+                  accessibilityLiveRegion="polite"
+                >
                   {strings.call(error)}
                 </Text>
               ) : null}
@@ -174,8 +180,10 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 12,
     marginBottom: 36,
   },
   heroShadow: {
@@ -214,6 +222,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.ink,
     paddingVertical: 12,
+    // The coral border of the row is the focus mark; the browser's own ring would sit inside it.
+    outlineWidth: 0,
   },
   error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },
   buttonGap: { height: 16 },

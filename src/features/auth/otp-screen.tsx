@@ -12,6 +12,7 @@ import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -163,6 +164,7 @@ export function OtpScreen() {
               onPress={changeEmail}
               accessibilityLabel={strings.call('change_email')}
               style={styles.changeEmail}
+              contentStyle={styles.target}
               labelStyle={styles.changeEmailLabel}
             >
               {strings.call('change_email')}
@@ -196,9 +198,14 @@ export function OtpScreen() {
                 autoComplete={oneTimeCodeHint}
                 autoCorrect={false}
                 style={[styles.codeField, focused && AppTheme.styles.input.focused]}
+                {...fieldErrorProps('otp_error_text', error && strings.call(error))}
               />
               {error !== null ? (
-                <Text style={styles.error} numberOfLines={3} accessibilityLiveRegion="polite">
+                <Text
+                  nativeID="otp_error_text"
+                  style={styles.error}
+                  accessibilityLiveRegion="polite"
+                >
                   {strings.call(error)}
                 </Text>
               ) : null}
@@ -221,6 +228,7 @@ export function OtpScreen() {
                 onPress={() => void resend()}
                 accessibilityLabel={resendLabel}
                 style={styles.resend}
+                contentStyle={styles.target}
                 labelStyle={styles.resendLabel}
               >
                 {resendLabel}
@@ -241,7 +249,9 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  changeEmail: { alignSelf: 'flex-start', marginLeft: -8, marginBottom: 20 },
+  // Touch areas of 48 drawn inside a margin that keeps the text where it was.
+  changeEmail: { alignSelf: 'flex-start', marginLeft: -8, marginTop: -5, marginBottom: 15 },
+  target: { minHeight: 48 },
   changeEmailLabel: { ...bodyFont(600), fontSize: 14 },
   tile: {
     width: 64,
@@ -271,7 +281,7 @@ const styles = StyleSheet.create({
   },
   error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },
   buttonGap: { height: 16 },
-  resend: { alignSelf: 'center', marginTop: 8 },
+  resend: { alignSelf: 'center', marginTop: 3, marginBottom: -5 },
   resendLabel: { ...bodyFont(600), fontSize: 14 },
   spamHint: {
     ...bodyFont(400),

@@ -60,5 +60,7 @@ const styles = StyleSheet.create({
   link: {
     ...bodyFont(600),
     color: palette.coral,
+    // Inline padding takes taps over 48 units around the line without moving the text (web build).
+    paddingVertical: 15,
   },
 });
