@@ -345,6 +345,17 @@ describe('TicketListScreen', () => {
     expect(card(7).getByText('Cancelled')).toBeOnTheScreen();
     expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBeCloseTo(0.6);
     expect(drawnOpacity(screen.getByTestId('ticket_card_1'))).toBe(1);
+
+    // A screen reader hears each card's lines in the order they are drawn, the status included.
+    for (const [id, name] of [
+      [1, 'Full card, Fri, 03/05/2030 · 19:00, Hall A, Attending, VIP · #42'],
+      [2, 'Bare, Time not set, No response'],
+      [4, 'For Lan, Time not set, No response, Bought for Lan'],
+      [6, 'Mine, Time not set, No response'],
+      [7, 'Gone, Time not set, Cancelled'],
+    ] as const) {
+      expect(screen.getByTestId(`ticket_card_${id}`)).toHaveAccessibleName(name);
+    }
   });
 
   test('device tickets: on the upcoming tab without the signed-in ones, never on the past tab', async () => {

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
@@ -25,6 +25,7 @@ import { formatDateTime } from '@/core/utils/format';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { Tooltip } from '@/core/widgets/tooltip';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 import type { TicketSummary } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
@@ -33,7 +34,11 @@ import { InboxButton } from '@/features/notifications/inbox-button';
 import { OfflineNote } from './components/offline-note';
 import { ProgramArt } from './components/program-art';
 import { StateMessage } from './components/state-message';
-import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
+import {
+  TicketStatusChip,
+  ticketStatusOf,
+  type MaterialIconName,
+} from './components/ticket-status-chip';
 import { DeviceTicketsSection } from './device-tickets-section';
 import { ticketListKeys } from './ticket-list-keys';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
@@ -57,6 +62,22 @@ export function ticketTypeLine(ticket: TicketSummary): string {
   if (ticket.ticketTypeName) parts.push(ticket.ticketTypeName);
   if (ticket.ticketNumber) parts.push(`#${ticket.ticketNumber}`);
   return parts.join(' · ');
+}
+
+/** What a screen reader says for a card: its lines in the order they are drawn. */
+export function ticketCardLabel(ticket: TicketSummary, strings: AppStrings): string {
+  const parts = [
+    ticket.productName,
+    ticket.startTime ? formatDateTime(ticket.startTime, strings.lang) : strings.call('no_time'),
+  ];
+  if (ticket.location) parts.push(ticket.location);
+  parts.push(strings.call(ticketStatusOf(ticket).text));
+  const typeLine = ticketTypeLine(ticket);
+  if (typeLine !== '') parts.push(typeLine);
+  if (!ticket.mine && ticket.holderName) {
+    parts.push(strings.f('bought_for', { name: ticket.holderName }));
+  }
+  return parts.join(', ');
 }
 
 export interface TicketListScreenProps {
@@ -192,6 +213,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
               )}
               iconColor={palette.ink}
               onPress={() => push(routes.settings)}
+              style={styles.iconButton}
             />
           </Tooltip>
         </View>
@@ -245,12 +267,14 @@ function Tabs({
     <View style={styles.tabs} accessibilityRole="tablist">
       <TabSegment
         testID="tab_upcoming"
+        edge="start"
         label={label('tab_upcoming', counts?.[0])}
         selected={!pastTab}
         onPress={() => onSelect(false)}
       />
       <TabSegment
         testID="tab_past"
+        edge="end"
         label={label('tab_past', counts?.[1])}
         selected={pastTab}
         onPress={() => onSelect(true)}
@@ -261,11 +285,14 @@ function Tabs({
 
 function TabSegment({
   testID,
+  edge,
   label,
   selected,
   onPress,
 }: {
   testID: string;
+  /** Which end of the bar: the touch area reaches over the bar's inset on that side. */
+  edge: 'start' | 'end';
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -287,14 +314,18 @@ function TabSegment({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={selected ? undefined : onPress}
-      style={styles.segment}
+      style={[styles.segment, edge === 'start' ? styles.segmentStart : styles.segmentEnd]}
     >
       <Animated.View
-        style={[styles.segmentFill, selected && styles.segmentShadow, { opacity: shade }]}
+        style={[
+          styles.segmentFill,
+          edge === 'start' ? styles.segmentFillStart : styles.segmentFillEnd,
+          selected && styles.segmentShadow,
+          { opacity: shade },
+        ]}
       />
-      <Text style={selected ? styles.segmentTextOn : styles.segmentTextOff} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Large text wraps the count onto a second line rather than cutting it off. */}
+      <Text style={selected ? styles.segmentTextOn : styles.segmentTextOff}>{label}</Text>
     </Pressable>
   );
 }
@@ -307,22 +338,27 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
       testID={`ticket_card_${ticket.id}`}
       padding={12}
       onPress={() => push(routes.ticket(ticket.id))}
-      accessibilityLabel={ticket.productName}
+      accessibilityLabel={ticketCardLabel(ticket, strings)}
       style={[styles.gap, ticket.cancelled && styles.cancelled]}
     >
       <View style={styles.cardRow}>
-        <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
+        {/* The date tile repeats the time line, which the card's name already reads. */}
+        <View aria-hidden>
+          <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
+        </View>
         <View style={styles.cardColumn}>
           <Text style={styles.productName} numberOfLines={2}>
             {ticket.productName}
           </Text>
           <MetaLine
             icon="schedule"
+            // The time must stay whole: large text wraps it instead of cutting it off.
+            lines={0}
             text={
               ticket.startTime ? formatDateTime(ticket.startTime, lang) : strings.call('no_time')
             }
           />
-          {ticket.location ? <MetaLine icon="place" text={ticket.location} /> : null}
+          {ticket.location ? <MetaLine icon="place" text={ticket.location} lines={1} /> : null}
           <View style={styles.chipRow}>
             <TicketStatusChip ticket={ticket} />
             {typeLine !== '' ? <Text style={styles.typeLine}>{typeLine}</Text> : null}
@@ -339,11 +375,11 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
   );
 }
 
-function MetaLine({ icon, text }: { icon: MaterialIconName; text: string }) {
+function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string; lines: number }) {
   return (
     <View style={styles.metaLine}>
       <MaterialIcons name={icon} size={15} color={palette.muted} />
-      <Text style={styles.metaText} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.metaText} numberOfLines={lines} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
@@ -368,32 +404,44 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 12,
   },
+  iconButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
+  // The bar's 4-unit inset belongs to the segments' touch areas (48 high); their white fill keeps
+  // the drawn inset.
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,
     marginBottom: 8,
-    padding: 4,
     borderRadius: 14,
     backgroundColor: palette.inputFill,
   },
   segment: {
     flex: 1,
-    minHeight: 40,
-    borderRadius: 10,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 8,
   },
-  segmentFill: { ...StyleSheet.absoluteFill, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  segmentStart: { paddingLeft: 12 },
+  segmentEnd: { paddingRight: 12 },
+  segmentFill: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  segmentFillStart: { left: 4, right: 0 },
+  segmentFillEnd: { left: 0, right: 4 },
   segmentShadow: { boxShadow: '0px 2px 8px rgba(15, 31, 61, 0.10)' },
-  segmentTextOn: { ...bodyFont(700), fontSize: 14, color: palette.ink },
-  segmentTextOff: { ...bodyFont(500), fontSize: 14, color: palette.muted },
+  segmentTextOn: { ...bodyFont(700), fontSize: 14, color: palette.ink, textAlign: 'center' },
+  segmentTextOff: { ...bodyFont(500), fontSize: 14, color: palette.muted, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   stateList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { marginBottom: 12 },
   footer: { marginTop: 8 },
   retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minHeight: 46 },
+  retryContent: { minHeight: 48 },
   retryLabel: { ...bodyFont(700), fontSize: 15 },
   cancelled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
