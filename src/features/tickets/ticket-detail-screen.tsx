@@ -1,7 +1,7 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -108,6 +108,7 @@ function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
       <SoftBackground>
         <ScrollView
           contentContainerStyle={styles.scroll}
+          {...keyboardScroll(t.call('ticket'))}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -122,6 +123,16 @@ function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
       </SoftBackground>
     </>
   );
+}
+
+/**
+ * On the web the pass has no control above the fold, so the scroll area itself takes the focus
+ * for the arrow keys, as a named region. The phone scrolls with its own gestures and keys.
+ */
+function keyboardScroll(label: string) {
+  return Platform.OS === 'web'
+    ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': label }
+    : {};
 }
 
 function Loading() {
@@ -145,6 +156,7 @@ function LoadError({ t, error, onRetry }: { t: AppStrings; error: unknown; onRet
           onPress={onRetry}
           accessibilityLabel={retry}
           style={[componentStyles.outlinedButton.style, styles.retry]}
+          contentStyle={styles.retryContent}
           labelStyle={componentStyles.outlinedButton.labelStyle}
           textColor={componentStyles.outlinedButton.textColor}
         >
@@ -159,4 +171,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   loading: { padding: 16, gap: 16 },
   retry: { alignSelf: 'center', minWidth: 140, minHeight: 46 },
+  // The touch area inside the border, at least 140 × 48.
+  retryContent: { minWidth: 140, minHeight: 48 },
 });

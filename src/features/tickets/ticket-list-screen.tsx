@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
   footer: { marginTop: 8 },
   retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minHeight: 48 },
+  retryContent: { minWidth: 140, minHeight: 48 },
   retryLabel: { ...bodyFont(700), fontSize: 15 },
   cancelled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },

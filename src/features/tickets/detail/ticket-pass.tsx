@@ -15,12 +15,27 @@ import { QrCode } from './qr-code';
 
 const qrSide = 220;
 const qrQuietZone = 10;
+/**
+ * The smallest code drawn, quiet zone included: a long ticket code still gets modules of over two
+ * units, which door scanners read. It fits a 206-unit wide window (a phone at 200 % zoom).
+ */
+export const qrMinSide = 100;
+// Between the lower half's edges and the code: the half's inset, the white box's inset and border.
+const qrFrame = 2 * 16 + 2 * (12 + 1);
+
+/** The code's side for the lower half's width: the full size where it fits, else what fits. */
+export function qrSideFor(lowerWidth: number | null): number {
+  if (lowerWidth === null) return qrSide;
+  return Math.max(qrMinSide, Math.min(qrSide, Math.floor(lowerWidth - qrFrame)));
+}
 const qrModules = '#0F1F3D';
 const notch = 20;
 
 /** The pass staff scan at the entrance: the program on top, the QR code and status below. */
 export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings }) {
   const { ticket } = detail;
+  const [lowerWidth, setLowerWidth] = useState<number | null>(null);
+  const side = qrSideFor(lowerWidth);
   return (
     <SoftCard radius={24} padding={0}>
       <View style={styles.upper}>
@@ -33,18 +48,18 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
         </View>
       </View>
       <Perforation />
-      <View style={styles.lower}>
+      <View style={styles.lower} onLayout={(e) => setLowerWidth(e.nativeEvent.layout.width)}>
         <View style={[styles.qrBox, ticket.cancelled ? styles.dimmed : null]}>
           <View
             testID="ticket_qr"
             accessible
             accessibilityRole="image"
             accessibilityLabel="qr code"
-            style={styles.qr}
+            style={{ width: side, height: side }}
           >
             <QrCode
               value={detail.qrCode}
-              size={qrSide - 2 * qrQuietZone}
+              size={side - 2 * qrQuietZone}
               quietZone={qrQuietZone}
               color={qrModules}
               fallback={<QrUnavailable t={t} />}
@@ -126,7 +141,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   dimmed: { opacity: 0.25 },
-  qr: { width: qrSide, height: qrSide },
   qrUnavailable: {
     flex: 1,
     alignItems: 'center',
