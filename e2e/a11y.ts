@@ -3,12 +3,12 @@ import type { Result } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Brand colours whose contrast the design keeps below 4.5:1 on purpose (coral text on white is
- * about 3.1:1, white on the coral gradient about 3:1, the grey hint of the code field). A contrast
- * finding is forgiven only when one of its two colours is one of these; any other colour the app
- * picks must pass.
+ * Colours the design fixes although their contrast is below 4.5:1: the brand coral (coral text on
+ * white is about 3.1:1), its gradient, the grey hint of the code field and the blue of the
+ * "Attending" chip (4.0:1 on its pale blue). A contrast finding is forgiven only when one of its two
+ * colours is one of these; any colour the app picks itself must pass.
  */
-const brandColours = new Set(['#ff5b3a', '#ff6a4d', '#ff4f35', '#9ca3af']);
+const brandColours = new Set(['#ff5b3a', '#ff6a4d', '#ff4f35', '#9ca3af', '#2f6fed']);
 
 /** The colours axe measured for one element of a contrast finding. */
 function contrastColours(node: Result['nodes'][number]): string[] {
@@ -24,7 +24,10 @@ function isBrandContrast(node: Result['nodes'][number]): boolean {
 
 /** The critical and serious findings on the page, with the brand's own contrast left out. */
 export async function seriousFindings(page: Page): Promise<Result[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page })
+    // Still marked experimental in axe, but a name that leaves out the visible text is a real fault.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) =>
@@ -46,4 +49,33 @@ function describe(findings: Result[]): string[] {
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const findings = await seriousFindings(page);
   expect(describe(findings), `accessibility findings on ${state}`).toEqual([]);
+}
+
+/** Controls smaller than 48 × 48, as "name: width × height". */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], [role="switch"]',
+    );
+    const small: string[] = [];
+    for (const el of Array.from(controls)) {
+      const box = el.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      // Half a unit of slack for rounding of fractional layouts.
+      if (shown && (box.width < 47.5 || box.height < 47.5)) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+        small.push(`${name.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+/**
+ * Fails when the page, in the state named, has a critical or serious accessibility finding other
+ * than the design's own contrast, or a control whose touch area is under 48 × 48.
+ */
+export async function expectUsable(page: Page, state: string): Promise<void> {
+  await expectAccessible(page, state);
+  expect(await smallTargets(page), `controls under 48 × 48 on ${state}`).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y';
+import { expectUsable } from './a11y';
 import { expect, signIn, test, type LocalService } from './fixtures';
 
 const API = '/api/attendee/v1';
@@ -41,6 +41,16 @@ const states: [string, Reach][] = [
       await page.getByTestId('paste_link_field').fill('nothing');
       await page.getByTestId('paste_link_open').click();
       await expect(page.getByTestId('paste_link_error')).toBeVisible();
+    },
+  ],
+  [
+    'login while the code is being sent',
+    async (page, service) => {
+      await service.control.addFault({ method: 'POST', path: `${API}/auth/otp`, delayMs: 3000 });
+      await page.goto('/');
+      await page.getByTestId('email_field').fill('a11y-busy@example.com');
+      await page.getByTestId('send_code_button').click();
+      await expect(page.getByTestId('send_code_button')).toHaveAttribute('aria-busy', 'true');
     },
   ],
   [
@@ -99,7 +109,11 @@ const states: [string, Reach][] = [
     'not-found screen',
     async (page, service) => {
       await signIn(page, service, 'a11y-missing@example.com');
-      await page.goto('/no/such/page');
+      // A fresh load would wait on the saved sign-in and land on the list: move inside the app.
+      await page.evaluate(() => {
+        history.pushState(null, '', '/no/such/page');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
       await expect(page.getByTestId('not_found_screen')).toBeVisible();
     },
   ],
@@ -108,6 +122,43 @@ const states: [string, Reach][] = [
 for (const [state, reach] of states) {
   test(`no serious accessibility finding: ${state}`, async ({ page, service }) => {
     await reach(page, service);
-    await expectAccessible(page, state);
+    await expectUsable(page, state);
   });
 }
+
+test('the paste dialog keeps Tab inside, closes on Escape and gives the focus back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opener = page.getByTestId('paste_link_button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Open ticket from link' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('paste_link_field')).toBeFocused();
+
+  // Round the dialog's controls more than once, both ways.
+  for (const key of [...Array(7).fill('Tab'), ...Array(7).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    const inside = await page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"]') !== null,
+    );
+    expect(inside, `focus after ${key}`).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('the ticket detail scrolls from the keyboard', async ({ page, service }) => {
+  await openOwnTicket(page, service, 'a11y-keys@example.com');
+  const region = page.getByRole('region', { name: 'Ticket' });
+  // Only an element that takes the keyboard focus can be focused.
+  await region.focus();
+  await expect(region).toBeFocused();
+  const top = () => region.evaluate((el) => el.scrollTop);
+  expect(await top()).toBe(0);
+  await page.keyboard.press('End');
+  await expect.poll(top).toBeGreaterThan(0);
+});

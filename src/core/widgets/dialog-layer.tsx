@@ -11,8 +11,8 @@ interface DialogLayerProps {
 
 /**
  * Holds a dialog in a window of its own above the screen, shown while mounted. A toolkit dialog in
- * a portal leaves the screen behind reachable: here Tab stays inside on the web (and the keyboard
- * focus goes back to the opener when it closes), and TalkBack cannot wander behind on Android.
+ * a portal leaves the screen behind reachable: here Tab stays inside on the web and TalkBack
+ * cannot wander behind on Android. The opener calls `giveFocusBack` when the dialog closes.
  */
 export function DialogLayer({ label, onDismiss, children }: DialogLayerProps) {
   return (
@@ -30,10 +30,16 @@ export function DialogLayer({ label, onDismiss, children }: DialogLayerProps) {
   );
 }
 
-/** Puts the screen reader back on the control that opened a dialog, once the dialog has closed. */
+/**
+ * Puts the focus back on the control that opened a dialog, once the dialog has gone: the keyboard
+ * focus on the web, the screen reader's on the phone. (The web modal's own restoring misses when a
+ * field inside took the focus first.)
+ */
 export function giveFocusBack(opener: RefObject<View | null>): void {
-  // The web build's modal gives the keyboard focus back itself.
-  if (Platform.OS === 'web') return;
-  const node = opener.current;
-  if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  requestAnimationFrame(() => {
+    const node = opener.current;
+    if (!node) return;
+    if (Platform.OS === 'web') (node as unknown as { focus(): void }).focus();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  });
 }

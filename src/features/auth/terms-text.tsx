@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     ...bodyFont(600),
     color: palette.coral,
     // Inline padding takes taps over 48 units around the line without moving the text (web build).
-    paddingVertical: 15,
+    paddingVertical: 17,
   },
 });

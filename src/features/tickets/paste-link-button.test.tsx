@@ -144,7 +144,7 @@ describe('PasteLinkButton', () => {
 
       fireEvent.press(screen.getByTestId('paste_link_cancel'));
       await waitFor(() => expect(screen.queryByTestId('paste_link_field')).not.toBeOnTheScreen());
-      expect(focus).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
       const [node, event] = focus.mock.calls[0];
       expect(event).toBe('focus');
       expect((node as unknown as { props: { testID?: string } }).props.testID).toBe(

@@ -46,7 +46,7 @@ export function PasteLinkButton({ strings }: { strings: AppStrings }) {
         android_ripple={ripple}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="link" size={18} color={palette.coral} />
+        <MaterialIcons name="link" size={18} color={palette.coral} aria-hidden />
         <Text style={styles.buttonLabel}>{strings.call('paste_link_action')}</Text>
       </Pressable>
       {open ? <PasteLinkDialog strings={strings} onClose={close} /> : null}

@@ -346,7 +346,13 @@ describe('TicketListScreen', () => {
     expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBeCloseTo(0.6);
     expect(drawnOpacity(screen.getByTestId('ticket_card_1'))).toBe(1);
 
-    // A screen reader hears each card's lines in the order they are drawn, the status included.
+    // A card has no label of its own: a screen reader reads its lines in the order they are drawn,
+    // the status included, leaving out the date tile and the icons.
+    const heard = (id: number) =>
+      card(id)
+        .queryAllByText(/./)
+        .map((text) => text.props.children)
+        .join(', ');
     for (const [id, name] of [
       [1, 'Full card, Fri, 03/05/2030 · 19:00, Hall A, Attending, VIP · #42'],
       [2, 'Bare, Time not set, No response'],
@@ -354,7 +360,8 @@ describe('TicketListScreen', () => {
       [6, 'Mine, Time not set, No response'],
       [7, 'Gone, Time not set, Cancelled'],
     ] as const) {
-      expect(screen.getByTestId(`ticket_card_${id}`)).toHaveAccessibleName(name);
+      expect(screen.getByTestId(`ticket_card_${id}`).props.accessibilityLabel).toBeUndefined();
+      expect(heard(id)).toBe(name);
     }
   });
 

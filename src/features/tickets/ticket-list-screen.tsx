@@ -34,11 +34,7 @@ import { InboxButton } from '@/features/notifications/inbox-button';
 import { OfflineNote } from './components/offline-note';
 import { ProgramArt } from './components/program-art';
 import { StateMessage } from './components/state-message';
-import {
-  TicketStatusChip,
-  ticketStatusOf,
-  type MaterialIconName,
-} from './components/ticket-status-chip';
+import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
 import { DeviceTicketsSection } from './device-tickets-section';
 import { ticketListKeys } from './ticket-list-keys';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
@@ -62,22 +58,6 @@ export function ticketTypeLine(ticket: TicketSummary): string {
   if (ticket.ticketTypeName) parts.push(ticket.ticketTypeName);
   if (ticket.ticketNumber) parts.push(`#${ticket.ticketNumber}`);
   return parts.join(' · ');
-}
-
-/** What a screen reader says for a card: its lines in the order they are drawn. */
-export function ticketCardLabel(ticket: TicketSummary, strings: AppStrings): string {
-  const parts = [
-    ticket.productName,
-    ticket.startTime ? formatDateTime(ticket.startTime, strings.lang) : strings.call('no_time'),
-  ];
-  if (ticket.location) parts.push(ticket.location);
-  parts.push(strings.call(ticketStatusOf(ticket).text));
-  const typeLine = ticketTypeLine(ticket);
-  if (typeLine !== '') parts.push(typeLine);
-  if (!ticket.mine && ticket.holderName) {
-    parts.push(strings.f('bought_for', { name: ticket.holderName }));
-  }
-  return parts.join(', ');
 }
 
 export interface TicketListScreenProps {
@@ -338,7 +318,7 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
       testID={`ticket_card_${ticket.id}`}
       padding={12}
       onPress={() => push(routes.ticket(ticket.id))}
-      accessibilityLabel={ticketCardLabel(ticket, strings)}
+      // Named by its lines as drawn (date, place and status included), so no label of its own.
       style={[styles.gap, ticket.cancelled && styles.cancelled]}
     >
       <View style={styles.cardRow}>
@@ -369,7 +349,7 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
             </Text>
           ) : null}
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+        <MaterialIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
       </View>
     </SoftCard>
   );
@@ -378,7 +358,7 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
 function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string; lines: number }) {
   return (
     <View style={styles.metaLine}>
-      <MaterialIcons name={icon} size={15} color={palette.muted} />
+      <MaterialIcons name={icon} size={15} color={palette.muted} aria-hidden />
       <Text style={styles.metaText} numberOfLines={lines} ellipsizeMode="tail">
         {text}
       </Text>

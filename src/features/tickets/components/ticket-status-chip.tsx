@@ -51,7 +51,7 @@ export function TicketStatusChip({ ticket }: { ticket: TicketSummary }) {
   const status = ticketStatusOf(ticket);
   return (
     <View style={[styles.pill, { backgroundColor: status.background }]}>
-      <MaterialIcons name={status.icon} size={14} color={status.color} />
+      <MaterialIcons name={status.icon} size={14} color={status.color} aria-hidden />
       <Text style={[styles.text, { color: status.color }]} numberOfLines={1}>
         {s.call(status.text)}
       </Text>
