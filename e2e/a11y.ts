@@ -38,7 +38,9 @@ export async function seriousFindings(page: Page): Promise<Result[]> {
 
 function describe(findings: Result[]): string[] {
   return findings.flatMap((v) =>
-    v.nodes.map((n) => `${v.impact} ${v.id}: ${n.failureSummary?.split('\n').join(' ')} @ ${n.html}`),
+    v.nodes.map(
+      (n) => `${v.impact} ${v.id}: ${n.failureSummary?.split('\n').join(' ')} @ ${n.html}`,
+    ),
   );
 }
 
