@@ -56,7 +56,9 @@ describe('LanguageToggle', () => {
     'at text scale %p each segment takes touches over at least 48 × 48 and the pill grows with the text',
     async (fontScale) => {
       const window = Dimensions.get('window');
-      act(() => Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') }));
+      act(() =>
+        Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') }),
+      );
       try {
         const { wrapper } = await setup('en');
         render(<LanguageToggle />, { wrapper });

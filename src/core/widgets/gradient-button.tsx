@@ -107,5 +107,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { ...bodyFont(700), color: '#FFFFFF', fontSize: 16, textAlign: 'center', paddingVertical: 8 },
+  label: {
+    ...bodyFont(700),
+    color: '#FFFFFF',
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
 });

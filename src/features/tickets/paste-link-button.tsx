@@ -94,10 +94,7 @@ function PasteLinkDialog({
   };
 
   return (
-    <DialogLayer
-      label={strings.call('paste_link_title')}
-      onDismiss={() => onClose(null)}
-    >
+    <DialogLayer label={strings.call('paste_link_title')} onDismiss={() => onClose(null)}>
       <Dialog
         visible
         onDismiss={() => onClose(null)}

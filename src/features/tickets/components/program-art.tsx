@@ -9,6 +9,8 @@ import type { TicketSummary } from '@/data/models/ticket';
 
 export const brandGradient = ['#FF6A4D', '#FF4F35'] as const;
 const cancelledGradient = ['#9CA3AF', '#5B6880'] as const;
+// The day and month still fit the pass's 56-unit tile at this scale.
+const tileTextScale = 1.2;
 
 const englishMonths = [
   'JAN',
@@ -74,9 +76,15 @@ function DateTile({ ticket, lang }: { ticket: TicketSummary; lang: AppLocale }) 
       {start === null ? (
         <MaterialIcons name="confirmation-number" size={30} color="#FFFFFF" />
       ) : (
+        // The tile is a picture of the date in a box of fixed size (the same date is in the text
+        // beside it at full scale), so its figures grow with the system text size only so far.
         <View style={styles.date}>
-          <Text style={styles.day}>{start.getDate()}</Text>
-          <Text style={styles.month}>{dateTileMonth(start, lang)}</Text>
+          <Text style={styles.day} maxFontSizeMultiplier={tileTextScale}>
+            {start.getDate()}
+          </Text>
+          <Text style={styles.month} maxFontSizeMultiplier={tileTextScale}>
+            {dateTileMonth(start, lang)}
+          </Text>
         </View>
       )}
     </LinearGradient>

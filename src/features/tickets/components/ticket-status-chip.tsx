@@ -52,9 +52,8 @@ export function TicketStatusChip({ ticket }: { ticket: TicketSummary }) {
   return (
     <View style={[styles.pill, { backgroundColor: status.background }]}>
       <MaterialIcons name={status.icon} size={14} color={status.color} aria-hidden />
-      <Text style={[styles.text, { color: status.color }]} numberOfLines={1}>
-        {s.call(status.text)}
-      </Text>
+      {/* Large text may wrap the status inside the pill, never cut it. */}
+      <Text style={[styles.text, { color: status.color }]}>{s.call(status.text)}</Text>
     </View>
   );
 }
@@ -64,10 +63,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 1,
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
   },
-  text: { ...bodyFont(700), fontSize: 12 },
+  text: { ...bodyFont(700), flexShrink: 1, fontSize: 12 },
 });

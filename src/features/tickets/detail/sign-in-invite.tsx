@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   title: { ...bodyFont(700), flex: 1, fontSize: 16, color: palette.ink },
   body: { ...bodyFont(400), fontSize: 14, lineHeight: 20, color: palette.muted, marginTop: 10 },
   button: { marginTop: 14, minHeight: 48 },
-  buttonContent: { height: 48 },
+  // A minimum: large text makes the button taller instead of cutting its label.
+  buttonContent: { minHeight: 48 },
 });

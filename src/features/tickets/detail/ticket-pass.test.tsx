@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +9,8 @@ import { renderWithApp } from '@/test-utils/render-with-app';
 
 import { QrCode } from './qr-code';
 import { qrMinSide, qrSideFor, TicketPass } from './ticket-pass';
+
+beforeAll(() => MaterialIcons.loadFont());
 
 describe('qrSideFor', () => {
   test.each([
