@@ -8,9 +8,14 @@ const API = '/api/attendee/v1';
 /** Brings the page to one screen or state, fully drawn. */
 type Reach = (page: Page, service: LocalService) => Promise<void>;
 
-async function openOwnTicket(page: Page, service: LocalService, email: string): Promise<void> {
+async function openOwnTicket(
+  page: Page,
+  service: LocalService,
+  email: string,
+  which: 'upcoming' | 'checkInButtonOpen' | 'checkInQrOpen' = 'upcoming',
+): Promise<void> {
   await signIn(page, service, email);
-  const id = (await service.control.seed(email)).tickets.upcoming!;
+  const id = (await service.control.seed(email)).tickets[which]!;
   await page.getByTestId(`ticket_card_${id}`).click();
   await expect(page.getByTestId('ticket_qr')).toBeVisible();
 }
@@ -81,9 +86,9 @@ const states: [string, Reach][] = [
   [
     'ticket list, load error',
     async (page, service) => {
-      await signIn(page, service, 'a11y-error@example.com');
+      // The first load, with no copy on the phone to stand in for the list.
       await service.control.addFault({ method: 'GET', path: `${API}/tickets`, status: 500 });
-      await page.reload();
+      await signIn(page, service, 'a11y-error@example.com');
       await expect(page.getByTestId('retry_button')).toBeVisible();
     },
   ],
@@ -94,6 +99,22 @@ const states: [string, Reach][] = [
       await openOwnTicket(page, service, 'a11y-image@example.com');
       await page.getByRole('button', { name: 'View ticket image' }).click();
       await expect(page.getByTestId('ticket_image_dialog')).toBeVisible();
+    },
+  ],
+  [
+    'self check-in confirmation',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-checkin@example.com', 'checkInButtonOpen');
+      await page.getByTestId('self_checkin_button').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  ],
+  [
+    'venue scanner without a camera',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-scanner@example.com', 'checkInQrOpen');
+      await page.getByTestId('self_checkin_button').click();
+      await expect(page.getByTestId('scanner_message')).toBeVisible();
     },
   ],
   [

@@ -13,6 +13,7 @@ import { AppProviders } from '@/core/providers/app-providers';
 import { go } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
+import { headerBackOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
@@ -79,6 +80,8 @@ function RootNavigator({ app }: { app: AppContainer }) {
         headerShown: false,
         title: 'Varnio Ticket',
         contentStyle: { backgroundColor: palette.page },
+        // Every screen that shows a header gets a back arrow with a 48 × 48 touch area.
+        ...headerBackOptions,
       }}
       screenLayout={({ children, route }) => (
         <KeyboardDismisser>

@@ -2,7 +2,6 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { bodyFont, bodyFontFamily, wordmarkFontFamily } from './fonts';
-import { headerBackOptions } from './header-back';
 import { palette } from './palette';
 
 type Md3TypescaleKey = Exclude<keyof MD3Theme['fonts'], 'default'>;
@@ -105,7 +104,6 @@ export const componentStyles = {
     headerTitleStyle: { ...bodyFont(800), fontSize: 18, color: palette.ink },
     headerShadowVisible: false,
     contentStyle: { backgroundColor: palette.page },
-    ...headerBackOptions,
   },
   elevatedButton: {
     style: { borderRadius: 12 } satisfies ViewStyle,

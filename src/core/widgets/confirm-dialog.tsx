@@ -66,7 +66,14 @@ function ConfirmDialog({
   onClose: (result: boolean) => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      // The web build draws the modal as a dialog of its own, which needs the name too.
+      aria-label={request.title}
+    >
       <View style={styles.layer}>
         <View
           style={styles.dialog}
