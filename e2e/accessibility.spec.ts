@@ -23,6 +23,16 @@ async function openOwnTicket(
 /** Every screen and state the web build reaches; a new screen adds its line here. */
 const states: [string, Reach][] = [
   [
+    'splash while the saved sign-in is checked',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-splash@example.com');
+      await service.control.addFault({ method: 'GET', path: `${API}/auth/me`, delayMs: 5000 });
+      await page.reload();
+      await expect(page).toHaveURL(/\/splash$/);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    },
+  ],
+  [
     'login',
     async (page) => {
       await page.goto('/');
@@ -68,6 +78,29 @@ const states: [string, Reach][] = [
     },
   ],
   [
+    'code screen while the code is checked',
+    async (page, service) => {
+      const email = 'a11y-verify@example.com';
+      await page.goto('/');
+      await page.getByTestId('email_field').fill(email);
+      await page.getByTestId('send_code_button').click();
+      await expect(page.getByTestId('otp_field')).toBeVisible();
+      await service.control.addFault({ method: 'POST', path: `${API}/auth/verify`, delayMs: 5000 });
+      await page.getByTestId('otp_field').fill((await service.control.lastCode(email))!);
+      await expect(page.getByTestId('verify_button')).toHaveAttribute('aria-busy', 'true');
+    },
+  ],
+  [
+    'code screen with a wrong code',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('email_field').fill('a11y-wrong@example.com');
+      await page.getByTestId('send_code_button').click();
+      await page.getByTestId('otp_field').fill('000000');
+      await expect(page.getByText('Incorrect code, please try again')).toBeVisible();
+    },
+  ],
+  [
     'ticket list, upcoming tab',
     async (page, service) => {
       await signIn(page, service, 'a11y-list@example.com');
@@ -107,6 +140,26 @@ const states: [string, Reach][] = [
       await openOwnTicket(page, service, 'a11y-checkin@example.com', 'checkInButtonOpen');
       await page.getByTestId('self_checkin_button').click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  ],
+  [
+    'snack bar after a self check-in',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-snack@example.com', 'checkInButtonOpen');
+      await page.getByTestId('self_checkin_button').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Check in now' }).click();
+      await expect(page.getByTestId('snack_bar')).toBeVisible();
+    },
+  ],
+  [
+    'ticket detail, load error',
+    async (page, service) => {
+      const email = 'a11y-detail-error@example.com';
+      await signIn(page, service, email);
+      const id = (await service.control.seed(email)).tickets.upcoming!;
+      await service.control.addFault({ method: 'GET', path: `${API}/tickets/${id}`, status: 500 });
+      await page.getByTestId(`ticket_card_${id}`).click();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     },
   ],
   [
