@@ -33,6 +33,15 @@ function isBrandContrast(node: Result['nodes'][number]): boolean {
   return contrastColours(node).some(isBrandColour);
 }
 
+/** The findings without the contrast ones that only the design's own colours cause. */
+export function withoutDesignContrast(findings: Result[]): Result[] {
+  return findings
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandContrast(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0);
+}
+
 /** The critical and serious findings on the page, with the brand's own contrast left out. */
 export async function seriousFindings(page: Page): Promise<Result[]> {
   // A pointer resting on a control tints it; measure the colours at rest.
@@ -41,12 +50,9 @@ export async function seriousFindings(page: Page): Promise<Result[]> {
     // Still marked experimental in axe, but a name that leaves out the visible text is a real fault.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) =>
-      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandContrast(n)) } : v,
-    )
-    .filter((v) => v.nodes.length > 0);
+  return withoutDesignContrast(
+    results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious'),
+  );
 }
 
 function describe(findings: Result[]): string[] {

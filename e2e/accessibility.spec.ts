@@ -171,6 +171,27 @@ const states: [string, Reach][] = [
     },
   ],
   [
+    'inbox',
+    async (page, service) => {
+      const email = 'a11y-inbox-all@example.com';
+      await signIn(page, service, email);
+      await page.getByTestId('notifications_button').click();
+      const id = (await service.control.seed(email)).announcementIds[0];
+      await expect(page.getByTestId(`notification_row_${id}`)).toBeVisible();
+    },
+  ],
+  [
+    'announcement page',
+    async (page, service) => {
+      const email = 'a11y-announcement@example.com';
+      await signIn(page, service, email);
+      await page.getByTestId('notifications_button').click();
+      const id = (await service.control.seed(email)).announcementIds[0];
+      await page.getByTestId(`notification_row_${id}`).click();
+      await expect(page.getByTestId('announcement_detail')).toBeVisible();
+    },
+  ],
+  [
     'link ticket, signed out',
     async (page, service) => {
       const code = (await service.control.seed()).linkCodes.linkUpcoming!;

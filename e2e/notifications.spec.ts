@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { withoutDesignContrast } from './a11y';
 import { expect, signIn, test } from './fixtures';
 
 const API = '/api/attendee/v1';
@@ -192,7 +193,9 @@ test('the inbox and an announcement page pass the accessibility checks', async (
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze();
     expect(
-      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+      withoutDesignContrast(result.violations).map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
+      ),
     ).toEqual([]);
   };
   await check('[data-testid="notifications_list"]');

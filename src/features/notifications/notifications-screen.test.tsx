@@ -161,14 +161,14 @@ describe('inbox', () => {
     expect(older.getByRole('header')).toHaveTextContent('Earlier');
     expect(older.getByText('02/01/2020')).toBeOnTheScreen();
     // Without its own name, the row borrows the matching ticket's; without a ticket, it has none.
-    expect(screen.getByTestId('notification_row_2')).toHaveProp(
-      'accessibilityLabel',
-      'Saigon Design Week, 02/01/2020, Title 2, Body 2',
-    );
-    expect(screen.getByTestId('notification_row_4')).toHaveProp(
-      'accessibilityLabel',
-      'Title 4, Body 4',
-    );
+    // A screen reader reads the row's texts in order; the thumbnail is hidden from it.
+    const heard = (id: number) =>
+      within(screen.getByTestId(`notification_row_${id}`))
+        .queryAllByText(/./)
+        .map((text) => text.props.children)
+        .join(', ');
+    expect(heard(2)).toBe('Saigon Design Week, 02/01/2020, Title 2, Body 2');
+    expect(heard(4)).toBe('Title 4, Body 4');
 
     fireEvent.press(screen.getByTestId('notification_row_3'));
     expect(await screen.findByTestId('announcement_detail')).toBeOnTheScreen();

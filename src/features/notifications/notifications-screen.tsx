@@ -279,14 +279,11 @@ interface InboxRowProps {
 function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRowProps) {
   const name = programName(announcement, ticket);
   const age = announcement.createdAt ? relativeTime(announcement.createdAt, strings, now) : null;
-  const label = [name, age, announcement.title, announcement.body]
-    .filter((part): part is string => !!part)
-    .join(', ');
   return (
+    // Named by its texts as drawn (the thumbnail is hidden), so the name holds every visible word.
     <Pressable
       testID={`notification_row_${announcement.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onTap}
       android_ripple={{ color: 'rgba(15, 31, 61, 0.08)' }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

@@ -71,14 +71,19 @@ describe('thumbLetter', () => {
 });
 
 describe('ProgramThumb', () => {
-  test('shows the letter tile without an image and when the image fails', () => {
+  // It stands beside the program's name, so screen readers skip it: only hidden queries find it.
+  const hidden = { includeHiddenElements: true };
+
+  test('shows the letter tile without an image and when the image fails, hidden from screen readers', () => {
     const { rerender } = renderWithApp(<ProgramThumb name=" émile " size={44} />);
-    expect(screen.getByTestId('program_thumb_letter')).toHaveTextContent('É');
+    expect(screen.getByTestId('program_thumb_letter', hidden)).toHaveTextContent('É');
+    expect(screen.queryByTestId('program_thumb_letter')).not.toBeOnTheScreen();
 
     rerender(<ProgramThumb name="émile" imageUrl="https://images.example.test/x.png" size={44} />);
-    expect(screen.queryByTestId('program_thumb_letter')).not.toBeOnTheScreen();
-    act(() => fireEvent(screen.getByTestId('program_thumb_image'), 'error'));
-    expect(screen.getByTestId('program_thumb_letter')).toHaveTextContent('É');
+    expect(screen.queryByTestId('program_thumb_letter', hidden)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('program_thumb_image')).not.toBeOnTheScreen();
+    act(() => fireEvent(screen.getByTestId('program_thumb_image', hidden), 'error'));
+    expect(screen.getByTestId('program_thumb_letter', hidden)).toHaveTextContent('É');
   });
 });
 

@@ -19,13 +19,16 @@ interface ProgramThumbProps {
   size: number;
 }
 
-/** A square program image, or a tile with the program's initial when there is none or it fails. */
+/**
+ * A square program image, or a tile with the program's initial when there is none or it fails.
+ * It stands beside the program's name, so screen readers skip it.
+ */
 export function ProgramThumb({ name, imageUrl, size }: ProgramThumbProps) {
   const [failed, setFailed] = useState(false);
   const box = { width: size, height: size, borderRadius: 0.27 * size };
   if (imageUrl && !failed) {
     return (
-      <View style={[styles.clip, box]}>
+      <View style={[styles.clip, box]} aria-hidden>
         <Image
           testID="program_thumb_image"
           source={{ uri: imageUrl }}
@@ -43,6 +46,7 @@ export function ProgramThumb({ name, imageUrl, size }: ProgramThumbProps) {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.clip, styles.tile, box]}
+      aria-hidden
     >
       <Text style={[styles.letter, { fontSize: 0.42 * size }]} testID="program_thumb_letter">
         {thumbLetter(name)}
