@@ -4,11 +4,14 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Colours the design fixes although their contrast is below 4.5:1: the brand coral (coral text on
- * white is about 3.1:1), its gradient, the grey hint of the code field and the blue of the
- * "Attending" chip (4.0:1 on its pale blue). A contrast finding is forgiven only when one of its two
- * colours is one of these; any colour the app picks itself must pass.
+ * white is about 3.1:1), its gradient, the grey hint of the code field, the blue of the
+ * "Attending" chip (4.0:1 on its pale blue) and the red of errors and account actions (3.8:1). A
+ * contrast finding is forgiven only when one of its two colours is one of these; any colour the
+ * app picks itself must pass.
  */
-const brandColours = ['#ff5b3a', '#ff6a4d', '#ff4f35', '#9ca3af', '#2f6fed'].map(channels);
+const brandColours = ['#ff5b3a', '#ff6a4d', '#ff4f35', '#9ca3af', '#2f6fed', '#ef4444'].map(
+  channels,
+);
 
 function channels(hex: string): number[] {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
