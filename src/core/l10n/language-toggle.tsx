@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 
@@ -23,6 +31,26 @@ export function segmentLabel(segment: { mark: string; label: string }): string {
   return `${segment.mark}, ${segment.label}`;
 }
 
+/**
+ * The segment a key chooses in a group of radios, from the focused one: the arrows move round the
+ * group and the space bar takes the focused one (Enter presses it already); null for other keys.
+ */
+export function radioKeyTarget(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index + count - 1) % count;
+    case ' ':
+    case 'Spacebar':
+      return index;
+    default:
+      return null;
+  }
+}
+
 /** The drawn size of a segment: the design's size, grown with the system's text size. */
 export function segmentSize(fontScale: number): { width: number; height: number } {
   const scale = Math.max(1, fontScale);
@@ -40,6 +68,28 @@ export function LanguageToggle() {
   const { width, height } = segmentSize(useWindowDimensions().fontScale);
   const target = segments.findIndex((s) => s.code === locale);
   const [progress] = useState(() => new Animated.Value(target));
+  const radios = useRef<(View | null)[]>([]);
+  // The choice is shown at once; a failed write only loses it at the next start.
+  const choose = (code: AppLocale) => controller.setLocale(code).catch(() => {});
+
+  /**
+   * The web build's keys for a group of radios: one tab stop, the checked segment; the arrows
+   * move the choice and the focus together. The phone's own keys and TalkBack need none of this.
+   */
+  const webKeys = (index: number): object => {
+    if (Platform.OS !== 'web') return {};
+    return {
+      tabIndex: index === target ? 0 : -1,
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        const next = radioKeyTarget(event.key, index, segments.length);
+        if (next === null) return;
+        // Keeps the page from scrolling.
+        event.preventDefault();
+        void choose(segments[next].code);
+        (radios.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+      },
+    };
+  };
 
   useEffect(() => {
     // Colours cannot run on the native driver, and the web has none.
@@ -115,12 +165,15 @@ export function LanguageToggle() {
         return (
           <Pressable
             key={segment.code}
+            ref={(node) => {
+              radios.current[index] = node;
+            }}
             testID={`lang_${segment.code}`}
             role="radio"
             aria-label={segmentLabel(segment)}
             aria-checked={selected}
-            // The choice is shown at once; a failed write only loses it at the next start.
-            onPress={() => controller.setLocale(segment.code).catch(() => {})}
+            onPress={() => void choose(segment.code)}
+            {...webKeys(index)}
             style={[
               styles.segment,
               {

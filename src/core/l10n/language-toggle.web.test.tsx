@@ -46,6 +46,25 @@ test('the toggle switches language on the web build', async () => {
   // The white thumb, drawn just before the segments, has slid under "EN".
   const thumb = segment('vi').previousElementSibling as HTMLElement;
   expect(thumb.style.transform).toBe('translateX(40px)');
+
+  // One tab stop, the checked segment; the arrows move the choice and the focus round the group.
+  expect(segment('en').getAttribute('tabindex')).toBe('0');
+  expect(segment('vi').getAttribute('tabindex')).toBe('-1');
+  const key = async (code: string, name: string) => {
+    const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    await act(async () => void segment(code).dispatchEvent(event));
+    return event;
+  };
+  act(() => (segment('en') as HTMLElement).focus());
+  expect((await key('en', 'ArrowRight')).defaultPrevented).toBe(true);
+  expect(controller.locale()).toBe('vi');
+  expect(document.activeElement).toBe(segment('vi'));
+  expect(segment('vi').getAttribute('tabindex')).toBe('0');
+  expect(segment('en').getAttribute('tabindex')).toBe('-1');
+  await key('vi', 'ArrowLeft');
+  expect(controller.locale()).toBe('en');
+  expect(document.activeElement).toBe(segment('en'));
+  expect((await key('en', 'Tab')).defaultPrevented).toBe(false);
   act(() => root.unmount());
   jest.useRealTimers();
 });
