@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   // Touch areas of 48 drawn inside a margin that keeps the text where it was.
-  changeEmail: { alignSelf: 'flex-start', marginLeft: -8, marginTop: -5, marginBottom: 15 },
+  changeEmail: { alignSelf: 'flex-start', marginLeft: -8, marginTop: -4, marginBottom: 16 },
   target: { minHeight: 48 },
   changeEmailLabel: { ...bodyFont(600), fontSize: 14 },
   tile: {
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   },
   error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },
   buttonGap: { height: 16 },
-  resend: { alignSelf: 'center', marginTop: 3, marginBottom: -5 },
+  resend: { alignSelf: 'center', marginTop: 4, marginBottom: -4 },
   resendLabel: { ...bodyFont(600), fontSize: 14 },
   spamHint: {
     ...bodyFont(400),
