@@ -201,7 +201,6 @@ const states: [string, Reach, string?][] = [
       await page.getByTestId('settings_button').click();
       await expect(page.getByTestId('signed_in_email')).toBeVisible();
     },
-    'the switch rows are named by their titles alone while they show a subtitle too',
   ],
   [
     'sign-out confirmation',
@@ -211,7 +210,6 @@ const states: [string, Reach, string?][] = [
       await page.getByTestId('sign_out_tile').click();
       await expect(page.getByRole('dialog', { name: 'Sign out?' })).toBeVisible();
     },
-    'the settings behind the dialog still hold the switch rows named by their titles alone',
   ],
   [
     'suggestions invitation under a checked-in pass',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { appStringsFor } from '@/core/l10n/app-strings';
@@ -28,10 +28,12 @@ beforeAll(() => MaterialIcons.loadFont());
 const reminders = () => screen.getByTestId('reminders_switch');
 
 describe('the reminders switch', () => {
-  test('is one switch named by its title, and follows the controller both ways', () => {
+  test('is one switch named by its texts, and follows the controller both ways', () => {
     renderWithApp(<FakeController />);
-    expect(reminders()).toHaveAccessibleName('Reminders');
-    expect(reminders().props.accessibilityHint).toBe(
+    // No label of its own: a screen reader reads the row's drawn texts, as seen.
+    expect(reminders().props.accessibilityLabel).toBeUndefined();
+    within(reminders()).getByText('Reminders');
+    within(reminders()).getByText(
       'Get a reminder 1 day and 2 hours before programs you have tickets for.',
     );
     expect(reminders()).toBeChecked();

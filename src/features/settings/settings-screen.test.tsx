@@ -290,7 +290,7 @@ describe('the suggestions switch', () => {
     renderSettings(c);
     await settled();
     expect(reco()).not.toBeChecked();
-    expect(reco()).toHaveAccessibleName('Get suggestions from Varnio');
+    within(reco()).getByText('Get suggestions from Varnio');
     await control.addFault({ method: 'PUT', path: `${API}/profile/recommendations`, delayMs: 300 });
     fireEvent.press(reco());
     fireEvent.press(reco());

@@ -68,7 +68,6 @@ export function SettingsTile({
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole={role}
-      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
       accessibilityState={{ disabled: busy, busy }}
       aria-disabled={busy}
       aria-busy={busy}

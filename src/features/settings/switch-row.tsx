@@ -20,7 +20,8 @@ export interface SwitchRowProps {
 
 /**
  * A row that is one switch: a tap anywhere on it turns it, and a screen reader hears the title,
- * the on or off state and the subtitle as one control.
+ * the on or off state and the subtitle as one control. The name comes from the drawn texts, so
+ * what is heard is what is seen.
  */
 export function SwitchRow({
   icon,
@@ -38,8 +39,6 @@ export function SwitchRow({
       onPress={toggle}
       disabled={disabled}
       accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       aria-disabled={disabled}
