@@ -66,9 +66,16 @@ function builds(): { app: string; blank: string } {
   return { app, blank };
 }
 
-// tsx names the functions it compiles with a helper the page does not have.
+// A phone: touch, no pointer hovering over the list. tsx names the functions it compiles with a
+// helper the page does not have.
 async function newContext(browser: Browser) {
-  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport,
+    locale: 'en-US',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript('window.__name = (f) => f;');
   return context;
 }
@@ -84,7 +91,7 @@ async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Pr
 async function signIn(page: Page, control: ReturnType<typeof controlClient>, email: string) {
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
   await page.getByTestId('email_field').fill(email);
-  await page.getByTestId('send_code_button').click();
+  await page.getByTestId('send_code_button').tap();
   await page.getByTestId('otp_field').waitFor();
   const code = await control.lastCode(email);
   if (!code) throw new Error(`no code was mailed to ${email}`);
@@ -114,7 +121,7 @@ async function tapToQr(page: Page, id: number): Promise<number> {
     };
     requestAnimationFrame(poll);
   });
-  await page.getByTestId(`ticket_card_${id}`).click({ timeout: 20_000 });
+  await page.getByTestId(`ticket_card_${id}`).tap({ timeout: 20_000 });
   await page.waitForFunction(() => window.__qrAt != null, null, { timeout: 120_000 });
   return page.evaluate(() => window.__qrAt! - window.__tapAt!);
 }
@@ -181,6 +188,10 @@ async function measureList(
     await page.waitForTimeout(1000);
 
     const droppedBefore = await droppedWhileScrolling(page, ids[0]);
+    // The taps start from a list as it first opens, not one just scrolled far down.
+    await page.reload();
+    await firstCard.waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1000);
     // Scrolled away, the first card may be recycled: each tap starts from the top of the list.
     const toTop = async () => {
       await page.evaluate(() => {
@@ -191,14 +202,13 @@ async function measureList(
         }
       });
       await firstCard.waitFor({ timeout: 120_000 });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(1000);
     };
     const back = async () => {
       await page.goBack();
       await page.locator('[data-testid^="ticket_card_"]').first().waitFor({ timeout: 120_000 });
       await toTop();
     };
-    await toTop();
     const firstTap = await tapToQr(page, ids[0]);
     const later: number[] = [];
     for (let i = 1; i <= LATER_TAPS; i++) {

@@ -134,6 +134,23 @@ describe('ProgramArt', () => {
     expect(screen.queryByTestId('program_art_banner')).not.toBeOnTheScreen();
     expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
   });
+
+  test.each(['load', 'error'])(
+    'a view reused for another ticket after its banner fired %s starts over with the new banner',
+    (event) => {
+      const first = ticket({ bannerUrl: 'https://img.example.test/a.png' });
+      const next = ticket({ bannerUrl: 'https://img.example.test/b.png' });
+      const { rerender } = renderWithApp(
+        <ProgramArt ticket={first} width={76} height={92} lang="en" />,
+      );
+      act(() => fireEvent(screen.getByTestId('program_art_banner'), event));
+      rerender(<ProgramArt ticket={next} width={76} height={92} lang="en" />);
+      expect(screen.getByTestId('program_art_banner').props.source).toMatchObject({
+        uri: 'https://img.example.test/b.png',
+      });
+      expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('StateMessage and OfflineNote', () => {

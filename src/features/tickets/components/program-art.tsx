@@ -41,9 +41,12 @@ interface ProgramArtProps {
 
 /** The program's banner, or its date tile while the banner loads, when it fails and without one. */
 export function ProgramArt({ ticket, width, height, lang }: ProgramArtProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const banner = ticket.bannerUrl && !failed ? ticket.bannerUrl : null;
+  // Kept by address: a list reuses this view for another ticket, whose banner starts unloaded.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = ticket.bannerUrl;
+  const loaded = url !== null && loadedUrl === url;
+  const banner = url && failedUrl !== url ? url : null;
   return (
     <View style={[styles.box, { width, height }]}>
       {!loaded || banner === null ? <DateTile ticket={ticket} lang={lang} /> : null}
@@ -53,8 +56,8 @@ export function ProgramArt({ ticket, width, height, lang }: ProgramArtProps) {
           source={{ uri: banner }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={() => setLoadedUrl(banner)}
+          onError={() => setFailedUrl(banner)}
           accessibilityIgnoresInvertColors
         />
       ) : null}
