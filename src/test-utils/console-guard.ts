@@ -35,10 +35,9 @@ export function guardedConsole(level: GuardedLevel) {
   };
 }
 
-/** Forgets the allowances of the last test. */
+/** Forgets the allowances of the last test; what was logged before it (a hook) still counts. */
 export function startTest(): void {
   guard().allowed.length = 0;
-  guard().unexpected.length = 0;
 }
 
 /** What the test logged without allowing it; forgotten once read. */
