@@ -39,15 +39,16 @@ test.describe('a pass opened straight from the address bar goes back to the star
     await expect(page.getByTestId('email_field')).toBeVisible();
   });
 
-  test('signed in, the attendee’s own ticket goes back to the list', async ({ page, service }) => {
+  test('signed in, a ticket link goes back to the list', async ({ page, service }) => {
     await signIn(page, service, EMAIL);
     const seed = await service.control.seed(EMAIL);
-    const id = seed.tickets.upcoming!;
-    await page.goto(`/tickets/${id}`);
+    const code = seed.linkCodes.upcoming!;
+    // A fresh page load: the link's route is the only screen of the stack.
+    await page.goto(`/t/${encodeURIComponent(code)}`);
     await expect(page.getByTestId('ticket_qr')).toBeVisible();
     await page.getByTestId('start_back_button').click();
     await expect(page).toHaveURL(/\/tickets$/);
-    await expect(page.getByTestId(`ticket_card_${id}`)).toBeVisible();
+    await expect(page.getByTestId(`ticket_card_${seed.tickets.upcoming!}`)).toBeVisible();
   });
 
   test('a pass opened from the list has the ordinary back, not this one', async ({
