@@ -27,8 +27,13 @@ function googleServicesFile(): string | undefined {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { host, port } = webTicketHost();
   const servicesFile = googleServicesFile();
+  // Benchmarks and build checks build a blank app from another routes folder the same way.
+  const routerRoot = process.env.VARNIO_ROUTER_ROOT;
   return {
     ...(config as ExpoConfig),
+    ...(routerRoot
+      ? { extra: { ...config.extra, router: { ...config.extra?.router, root: routerRoot } } }
+      : {}),
     android: {
       ...config.android,
       ...(servicesFile ? { googleServicesFile: servicesFile } : {}),

@@ -1,5 +1,6 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in the app build (metro.config.js): Paper's own icons are drawn from Material Icons.
@@ -9,6 +10,7 @@ const shared = {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/global-setup.js',
   projects: [
     {
       ...shared,

@@ -51,3 +51,31 @@ export const ms = (value: number) => `${value.toFixed(3)} ms`;
 export function line(text = ''): void {
   process.stdout.write(text + '\n');
 }
+
+export interface Verdict {
+  label: string;
+  value: number;
+  target: number;
+  unit: string;
+  met: boolean;
+}
+
+/** Every figure judged in this run, for the closing summary. */
+export const verdicts: Verdict[] = [];
+
+/**
+ * Prints a measured figure beside its target (at most `target`) and keeps it for the summary;
+ * resolves whether it was met. `unit` is "x" for a ratio, "%" for a share.
+ */
+export function judge(label: string, value: number, target: number, unit = 'x'): boolean {
+  const met = value <= target;
+  verdicts.push({ label, value, target, unit, met });
+  line(
+    `${label}: ${formatFigure(value, unit)}   target at most ${formatFigure(target, unit)}   ${met ? 'met' : 'MISSED'}`,
+  );
+  return met;
+}
+
+export function formatFigure(value: number, unit: string): string {
+  return unit === '%' ? `${value.toFixed(1)} %` : `${value.toFixed(2)}${unit}`;
+}

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { line, ms, type Benchmark } from './harness';
+import { judge, line, ms, type Benchmark } from './harness';
 
 const TARGET_RATIO = 1.2;
 
@@ -64,14 +64,13 @@ const bench: Benchmark = {
     const short = results.find((r) => r.size === 10);
     const long = results.find((r) => r.size === 1000);
     if (!short || !long) throw new Error('the measuring run reported no result for a size');
-    const ratio = long.medianMs / short.medianMs;
-    const met = ratio <= TARGET_RATIO;
     line(`10 tickets      ${ms(short.medianMs)}`);
     line(`1 000 tickets   ${ms(long.medianMs)}`);
-    line(
-      `ratio ${ratio.toFixed(2)}x   target at most ${TARGET_RATIO}x   ${met ? 'met' : 'MISSED'}`,
+    return judge(
+      'list to first card, 1 000 vs 10 tickets',
+      long.medianMs / short.medianMs,
+      TARGET_RATIO,
     );
-    return met;
   },
 };
 

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { line, type Benchmark } from './harness';
+import { formatFigure, line, verdicts, type Benchmark } from './harness';
 
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
@@ -26,10 +26,26 @@ async function main(): Promise<void> {
     // Loaded as CommonJS, the default export arrives wrapped once more.
     const bench = 'run' in loaded.default ? loaded.default : loaded.default.default;
     line(`# ${bench.name}`);
-    if (!(await bench.run())) missed.push(bench.name);
+    try {
+      if (!(await bench.run())) missed.push(bench.name);
+    } catch (error) {
+      // A benchmark that cannot measure has not shown its target is met.
+      line(
+        `could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      missed.push(bench.name);
+    }
     line();
   }
-  line(missed.length === 0 ? 'Every target met.' : `Target missed: ${missed.join(', ')}`);
+  line('# Summary');
+  for (const v of verdicts) {
+    line(
+      `${v.met ? 'met   ' : 'MISSED'}  ${formatFigure(v.value, v.unit).padStart(8)}  (at most ${formatFigure(v.target, v.unit)})  ${v.label}`,
+    );
+  }
+  line(missed.length === 0 ? 'Every target met.' : `Target missed: ${missed.join('; ')}`);
+  // A missed target fails the run, so a regression is seen wherever the benchmarks run.
+  if (missed.length > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { TicketDetail, TicketSummary } from '@/data/models/ticket';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 
-import { line, medians, ms, type Benchmark } from './harness';
+import { judge, line, medians, ms, type Benchmark } from './harness';
 
 const TICKETS = 500;
 const DETAILS = 50;
@@ -84,14 +84,10 @@ const bench: Benchmark = {
       readOnly,
       recordsOnly,
     ]);
-    const ratio = records / parse;
-    const met = ratio <= TARGET_RATIO;
     line(`texts: ${texts.length}, ${(bytes / 1024).toFixed(0)} KiB`);
     line(`cache read into records  ${ms(records)}`);
     line(`JSON.parse alone         ${ms(parse)}`);
-    line(
-      `ratio ${ratio.toFixed(2)}x   target at most ${TARGET_RATIO}x   ${met ? 'met' : 'MISSED'}`,
-    );
+    const met = judge('cached list read into records vs JSON.parse', records / parse, TARGET_RATIO);
     line(
       `  of which: cache reads with their decoding ${ms(read)} (${(read / parse).toFixed(2)}x),`,
     );

@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing the npm packages (npm ci; a few minutes the first time)..."
   npm ci --no-audit --no-fund
 fi

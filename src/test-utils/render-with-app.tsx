@@ -121,6 +121,20 @@ export function renderRouterWithApp(
   return { ...result, container };
 }
 
+/**
+ * Waits, inside act, until no query of the container is loading and their last results have
+ * reached the screen: React Query hands results over on a later timer tick, which would otherwise
+ * update the screen after the test has moved on.
+ */
+export async function settleQueries(container: AppContainer): Promise<void> {
+  await act(async () => {
+    while (container.queryClient.isFetching() > 0) {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+  });
+}
+
 // Taken before any test can fake them.
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;

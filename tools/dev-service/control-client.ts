@@ -65,6 +65,13 @@ export function controlClient(baseUrl: string | (() => string), fetchFn: Fetch) 
       const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
       return (await call(fetchFn, at(`/push-tokens${query}`))) as PushRegistration[];
     },
+    /** Replaces the account's tickets with `count` generated upcoming ones; yields their ids. */
+    async giveTickets(email: string, count: number): Promise<number[]> {
+      const answer = (await call(fetchFn, at('/tickets'), json('POST', { email, count }))) as {
+        ids: number[];
+      };
+      return answer.ids;
+    },
     /** Ticket ids by case name, link codes and venue codes; without an e-mail only the link-only part. */
     async seed(email?: string): Promise<SeedDescription> {
       const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;

@@ -253,3 +253,37 @@ describe('organizer controls', () => {
     expect(await ctx.control.pushTokens()).toEqual([]);
   });
 });
+
+describe('a long ticket list', () => {
+  test('the account lists exactly the generated tickets, each with its own detail', async () => {
+    const ids = await ctx.control.giveTickets('An@Example.com', 1000);
+    expect(new Set(ids).size).toBe(1000);
+    const list = await tickets();
+    expect(list.status).toBe(200);
+    const answer = list.body as { id: number; productName: string; endTime: string }[];
+    expect(answer.map((t) => t.id)).toEqual(ids);
+    expect(new Set(answer.map((t) => t.productName)).size).toBe(1000);
+    expect(answer.every((t) => new Date(t.endTime).getTime() > ctx.clock.now)).toBe(true);
+    const last = await ctx.call('GET', `/tickets/${ids[999]}`, undefined, token);
+    expect(last).toMatchObject({ status: 200, body: { ticket: { id: ids[999] } } });
+
+    // Giving again replaces the list; the earlier tickets are gone.
+    const short = await ctx.control.giveTickets('an@example.com', 10);
+    expect(((await tickets()).body as { id: number }[]).map((t) => t.id)).toEqual(short);
+    expect((await ctx.call('GET', `/tickets/${ids[0]}`, undefined, token)).status).toBe(404);
+  });
+
+  test.each([
+    ['a count that is not a whole number', { email: 'an@example.com', count: 2.5 }],
+    ['a negative count', { email: 'an@example.com', count: -1 }],
+    ['a count past the limit', { email: 'an@example.com', count: 5001 }],
+    ['no e-mail', { count: 3 }],
+  ])('%s is refused', async (_case, body) => {
+    const answer = await nodeFetch(`${ctx.service.url}/__control/tickets`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(400);
+  });
+});

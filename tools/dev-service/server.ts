@@ -242,6 +242,7 @@ export function createApp(options: {
   app.get(`${CONTROL_PREFIX}/push-tokens`, (c) =>
     c.json(service.pushTokens(c.req.query('email') ?? null)),
   );
+  app.post(`${CONTROL_PREFIX}/tickets`, (c) => c.json(service.giveTickets(jsonBody(c))));
   app.get(`${CONTROL_PREFIX}/seed`, (c) => c.json(service.describe(c.req.query('email') ?? null)));
 
   app.notFound((c) => c.json({ message: 'NOT_FOUND' }, 404));

@@ -2,6 +2,7 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { bulkTickets, MAX_BULK_TICKETS } from './bulk';
 import {
   type AnnouncementRecord,
   type Instant,
@@ -24,6 +25,7 @@ import {
   LINK_ONLY_CASES,
   LINKED_ACCOUNT_CASE,
   type LinkOnlyCase,
+  nameFromEmail,
   PROGRAMS,
   type SeedIds,
   seedAccount,
@@ -547,6 +549,32 @@ export class AttendeeService {
   }
 
   // Test controls
+
+  /**
+   * Replaces the account's tickets with `count` generated upcoming ones (creating the account when
+   * it never signed in); yields their ids in list order.
+   */
+  giveTickets(body: unknown): { email: string; ids: number[] } {
+    const json = requireObject(body);
+    const email = normaliseEmail(json.email);
+    if (!email) throw new ServiceError(400, OTP_MESSAGES.emailInvalid);
+    const count = json.count;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_BULK_TICKETS
+    ) {
+      throw new ServiceError(400, INVALID_REQUEST);
+    }
+    this.ensureAccount(email);
+    for (const [id, ticket] of this.tickets) {
+      if (ticket.ownerEmail === email) this.forgetTicket(id);
+    }
+    const tickets = bulkTickets(email, nameFromEmail(email), count, this.ids);
+    for (const ticket of tickets) this.tickets.set(ticket.id, ticket);
+    return { email, ids: tickets.map((t) => t.id) };
+  }
 
   /** What an account starts with; describing an account that never signed in creates it. */
   describe(rawEmail: string | null): SeedDescription {

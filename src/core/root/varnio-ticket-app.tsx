@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadConfig } from '@/core/config';
@@ -20,7 +20,9 @@ import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { createDevicePlatform } from '@/platform/device-platform';
 
+import { FreezeWhenBlurred } from './freeze-when-blurred';
 import { RouteGate } from './route-gate';
+import { StartBackButton } from './start-back-button';
 
 // Keep the native splash up until the first frame of the screen tree has been drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -76,16 +78,27 @@ function RootNavigator({ app }: { app: AppContainer }) {
   }, [locale]);
   return (
     <Stack
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         title: 'Varnio Ticket',
         contentStyle: { backgroundColor: palette.page },
+        freezeOnBlur: true,
         // Every screen that shows a header gets a back arrow with a 48 × 48 touch area.
         ...headerBackOptions,
-      }}
+        // Nothing under a screen opened straight from a link: its back action goes to the start.
+        ...(navigation.canGoBack()
+          ? {}
+          : {
+              headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
+                <StartBackButton screen={navigation} tintColor={tintColor} />
+              ),
+            }),
+      })}
       screenLayout={({ children, route }) => (
         <KeyboardDismisser>
-          <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+          <FreezeWhenBlurred>
+            <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+          </FreezeWhenBlurred>
         </KeyboardDismisser>
       )}
     />

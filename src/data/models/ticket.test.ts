@@ -495,6 +495,36 @@ describe('times', () => {
     },
   );
 
+  test('a ticket reads each time once and keeps it, however it was built', () => {
+    const read = summary({
+      startTime: '2024-05-01T19:00:00Z',
+      endTime: '2024-05-01 23:00',
+      checkedInAt: 'soon',
+    });
+    expect(read.startTime).toBe(read.startTime);
+    expect(read.endTime).toBe(read.endTime);
+    expect([read.startTime?.toISOString(), read.endTime?.toISOString(), read.checkedInAt]).toEqual([
+      '2024-05-01T19:00:00.000Z',
+      '2024-05-01T16:00:00.000Z',
+      null,
+    ]);
+
+    const start = new Date('2024-05-01T19:00:00Z');
+    const built = new TicketSummary({
+      ...summary({}),
+      startTime: start,
+      endTime: null,
+      checkedInAt: start,
+    });
+    expect([built.startTime, built.endTime, built.checkedInAt]).toEqual([start, null, start]);
+    try {
+      (read as { startTime: Date | null }).startTime = null;
+    } catch {
+      // strict code throws, sloppy code ignores the write
+    }
+    expect(read.startTime?.toISOString()).toBe('2024-05-01T19:00:00.000Z');
+  });
+
   test('the other records read their times the same way', () => {
     expect(AttendanceInfo.fromJson({ deadline: '2024-05-01T19:00:00Z' }).deadline).toEqual(
       new Date('2024-05-01T19:00:00.000Z'),

@@ -30,8 +30,6 @@ export class TicketSummary {
   readonly ticketProductId: number;
   readonly productName: string;
   readonly bannerUrl: string | null;
-  readonly startTime: Date | null;
-  readonly endTime: Date | null;
   readonly location: string | null;
   readonly organizerName: string | null;
   readonly ticketTypeName: string | null;
@@ -39,17 +37,17 @@ export class TicketSummary {
   readonly holderName: string | null;
   readonly mine: boolean;
   readonly checkedIn: boolean;
-  readonly checkedInAt: Date | null;
   readonly cancelled: boolean;
   readonly attendanceStatus: AttendanceStatus | null;
+  // Private, so it is no member of the record's data (nor of its equality in tests).
+  readonly #times: ReceivedTimes;
 
-  constructor(fields: Fields<TicketSummary>) {
+  /** `times` is how `fromJson` hands over the time texts as received, to be read on first use. */
+  constructor(fields: Fields<TicketSummary>, times?: ReceivedTimes) {
     this.id = fields.id;
     this.ticketProductId = fields.ticketProductId;
     this.productName = fields.productName;
     this.bannerUrl = fields.bannerUrl;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
     this.location = fields.location;
     this.organizerName = fields.organizerName;
     this.ticketTypeName = fields.ticketTypeName;
@@ -57,38 +55,69 @@ export class TicketSummary {
     this.holderName = fields.holderName;
     this.mine = fields.mine;
     this.checkedIn = fields.checkedIn;
-    this.checkedInAt = fields.checkedInAt;
     this.cancelled = fields.cancelled;
     this.attendanceStatus = fields.attendanceStatus;
+    this.#times =
+      times ?? ReceivedTimes.known(fields.startTime, fields.endTime, fields.checkedInAt);
     Object.freeze(this);
+  }
+
+  // A time reads as no time whatever was sent, so nothing is lost by reading it when first asked
+  // for: a long list shows only a few of its cards, and a ticket's times are read once.
+  get startTime(): Date | null {
+    return this.#times.startTime;
+  }
+
+  get endTime(): Date | null {
+    return this.#times.endTime;
+  }
+
+  get checkedInAt(): Date | null {
+    return this.#times.checkedInAt;
   }
 
   static fromJson(json: unknown): TicketSummary {
     const o = asObject(json);
-    return new TicketSummary({
-      id: requiredNumber(o, 'id'),
-      ticketProductId: requiredNumber(o, 'ticketProductId'),
-      productName: optionalText(o, 'productName') ?? '',
-      bannerUrl: optionalText(o, 'bannerUrl'),
-      startTime: parseServiceDate(member(o, 'startTime')),
-      endTime: parseServiceDate(member(o, 'endTime')),
-      location: optionalText(o, 'location'),
-      organizerName: optionalText(o, 'organizerName'),
-      ticketTypeName: optionalText(o, 'ticketTypeName'),
-      ticketNumber: optionalText(o, 'ticketNumber'),
-      holderName: optionalText(o, 'holderName'),
-      mine: booleanOr(o, 'mine', true),
-      checkedIn: booleanOr(o, 'checkedIn', false),
-      checkedInAt: parseServiceDate(member(o, 'checkedInAt')),
-      cancelled: booleanOr(o, 'cancelled', false),
-      attendanceStatus: readAttendanceStatus(member(o, 'attendanceStatus')),
-    });
+    const times = new ReceivedTimes(
+      member(o, 'startTime'),
+      member(o, 'endTime'),
+      member(o, 'checkedInAt'),
+    );
+    return new TicketSummary(
+      {
+        id: requiredNumber(o, 'id'),
+        ticketProductId: requiredNumber(o, 'ticketProductId'),
+        productName: optionalText(o, 'productName') ?? '',
+        bannerUrl: optionalText(o, 'bannerUrl'),
+        startTime: null,
+        endTime: null,
+        location: optionalText(o, 'location'),
+        organizerName: optionalText(o, 'organizerName'),
+        ticketTypeName: optionalText(o, 'ticketTypeName'),
+        ticketNumber: optionalText(o, 'ticketNumber'),
+        holderName: optionalText(o, 'holderName'),
+        mine: booleanOr(o, 'mine', true),
+        checkedIn: booleanOr(o, 'checkedIn', false),
+        checkedInAt: null,
+        cancelled: booleanOr(o, 'cancelled', false),
+        attendanceStatus: readAttendanceStatus(member(o, 'attendanceStatus')),
+      },
+      times,
+    );
   }
 
   /** The ticket list answer: one bad entry fails the whole list. */
   static listFromJson(json: unknown): readonly TicketSummary[] {
     if (!Array.isArray(json)) throw new FormatError('', 'list');
-    return Object.freeze(json.map((item, i) => readWithin(i, () => TicketSummary.fromJson(item))));
+    const tickets = new Array<TicketSummary>(json.length);
+    for (let i = 0; i < json.length; i++) {
+      try {
+        tickets[i] = TicketSummary.fromJson(json[i]);
+      } catch (error) {
+        throw error instanceof FormatError ? error.within(i) : error;
+      }
+    }
+    return Object.freeze(tickets);
   }
 
   /**
@@ -291,6 +320,42 @@ export class TicketExtras {
       cardUrl: optionalText(o, 'cardUrl'),
       transfer: readWithin('transfer', () => TransferInfo.fromJson(transfer ?? {})),
     });
+  }
+}
+
+/** A ticket's three times as received; each is read into a Date once, when first asked for. */
+class ReceivedTimes {
+  private start: Date | null | undefined = undefined;
+  private end: Date | null | undefined = undefined;
+  private checkedIn: Date | null | undefined = undefined;
+
+  constructor(
+    private readonly startText: unknown,
+    private readonly endText: unknown,
+    private readonly checkedInText: unknown,
+  ) {}
+
+  static known(start: Date | null, end: Date | null, checkedIn: Date | null): ReceivedTimes {
+    const times = new ReceivedTimes(null, null, null);
+    times.start = start;
+    times.end = end;
+    times.checkedIn = checkedIn;
+    return times;
+  }
+
+  get startTime(): Date | null {
+    if (this.start === undefined) this.start = parseServiceDate(this.startText);
+    return this.start;
+  }
+
+  get endTime(): Date | null {
+    if (this.end === undefined) this.end = parseServiceDate(this.endText);
+    return this.end;
+  }
+
+  get checkedInAt(): Date | null {
+    if (this.checkedIn === undefined) this.checkedIn = parseServiceDate(this.checkedInText);
+    return this.checkedIn;
   }
 }
 

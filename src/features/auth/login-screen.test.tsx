@@ -5,7 +5,11 @@ import { Text } from 'react-native';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, renderRouterWithApp } from '@/test-utils/render-with-app';
+import {
+  createTestContainer,
+  renderRouterWithApp,
+  settleQueries,
+} from '@/test-utils/render-with-app';
 
 import { emailPattern, LoginScreen } from './login-screen';
 
@@ -22,7 +26,7 @@ function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
 
-function setup() {
+async function setup() {
   const container = createTestContainer({
     platform: { fetch: nodeFetch },
     config: { apiBaseUrl: service.url, legalSiteUrl: 'https://legal.example' },
@@ -31,6 +35,8 @@ function setup() {
     { login: LoginScreen, otp: OtpProbe, elsewhere: Elsewhere },
     { container, initialUrl: '/login' },
   );
+  // The device tickets under the form load on their own; let them arrive before the test acts.
+  await settleQueries(container);
   return result;
 }
 
@@ -71,7 +77,7 @@ describe('LoginScreen', () => {
   test.each(['ann@example', 'ann <ann@example.com>', 'ann@x@example.com', '   '])(
     'rejects %j with the invalid-address text and sends nothing',
     async (text) => {
-      setup();
+      await setup();
       typeEmail(text);
       await pressSend();
 
@@ -91,7 +97,7 @@ describe('LoginScreen', () => {
   ])(
     'in %s, sends the trimmed lower-case address with the display language',
     async (_case, toggle, lang) => {
-      const { getPathname, getSearchParams } = setup();
+      const { getPathname, getSearchParams } = await setup();
       if (toggle) {
         fireEvent.press(screen.getByTestId(toggle));
         // Let the toggle's short animation run out inside act.
@@ -109,7 +115,7 @@ describe('LoginScreen', () => {
   );
 
   test('an address with a plus sign reaches the code screen unchanged', async () => {
-    const { getSearchParams } = setup();
+    const { getSearchParams } = await setup();
     typeEmail('ann+tickets@example.com');
     await pressSend();
 
@@ -117,7 +123,7 @@ describe('LoginScreen', () => {
   });
 
   test('two quick taps send one request', async () => {
-    const { getPathname } = setup();
+    const { getPathname } = await setup();
     typeEmail('ann@example.com');
     await act(async () => {
       fireEvent.press(screen.getByTestId('send_code_button'));
@@ -129,7 +135,7 @@ describe('LoginScreen', () => {
   });
 
   test('the keyboard go action sends the request as the button does', async () => {
-    const { getPathname } = setup();
+    const { getPathname } = await setup();
     typeEmail('ann@example.com');
     await act(async () => {
       fireEvent(screen.getByTestId('email_field'), 'submitEditing');
@@ -176,7 +182,7 @@ describe('LoginScreen', () => {
     ],
   ])('%s: the failure shows under the field and the address stays', async (_case, fault, text) => {
     await control.addFault(fault);
-    const { getPathname } = setup();
+    const { getPathname } = await setup();
     typeEmail('ann@example.com');
     await pressSend();
 
@@ -193,7 +199,7 @@ describe('LoginScreen', () => {
 
   test('while the request runs the button shows a spinner and the field is disabled', async () => {
     await control.addFault({ method: 'POST', path: '/api/attendee/v1/auth/otp', delayMs: 300 });
-    const { getPathname } = setup();
+    const { getPathname } = await setup();
     typeEmail('ann@example.com');
     await pressSend();
 
@@ -205,7 +211,7 @@ describe('LoginScreen', () => {
 
   test('a screen closed while its request runs does not move on afterwards', async () => {
     await control.addFault({ method: 'POST', path: '/api/attendee/v1/auth/otp', delayMs: 200 });
-    const { getPathname } = setup();
+    const { getPathname } = await setup();
     typeEmail('ann@example.com');
     await pressSend();
     act(() => router.replace('/elsewhere'));
@@ -220,7 +226,7 @@ describe('LoginScreen', () => {
     ['Terms of Use', 'https://legal.example/legal/terms'],
     ['Privacy Policy', 'https://legal.example/legal/privacy'],
   ])('%s opens its page of the legal site in the browser', async (name, url) => {
-    const { container } = setup();
+    const { container } = await setup();
     await act(async () => fireEvent.press(screen.getByRole('link', { name })));
 
     expect(container.platform.urlLauncher.opened).toEqual([{ url, mode: 'external' }]);

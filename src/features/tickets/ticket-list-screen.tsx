@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -96,6 +96,12 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   }, [container, data, dataUpdatedAt, isFetching, status]);
 
   const tabs = data ? splitTickets(data, now()) : null;
+  // Stable while the catalogue is, so the cards on screen are not drawn again when something else
+  // the screen watches changes (the offline flag, a reload, the clock).
+  const renderItem = useCallback(
+    ({ item }: { item: TicketSummary }) => <TicketCard ticket={item} strings={s} />,
+    [s],
+  );
   const listedIds = useMemo(() => new Set((data ?? []).map((t) => t.id)), [data]);
 
   const refresh = async () => {
@@ -156,7 +162,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
         testID="ticket_list"
         data={shown}
         keyExtractor={(_ticket, index) => keys[index]}
-        renderItem={({ item }) => <TicketCard ticket={item} strings={s} />}
+        renderItem={renderItem}
         extraData={s}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
@@ -310,7 +316,13 @@ function TabSegment({
   );
 }
 
-function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppStrings }) {
+const TicketCard = memo(function TicketCard({
+  ticket,
+  strings,
+}: {
+  ticket: TicketSummary;
+  strings: AppStrings;
+}) {
   const lang: AppLocale = strings.lang;
   const typeLine = ticketTypeLine(ticket);
   return (
@@ -353,7 +365,7 @@ function TicketCard({ ticket, strings }: { ticket: TicketSummary; strings: AppSt
       </View>
     </SoftCard>
   );
-}
+});
 
 function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string; lines: number }) {
   return (

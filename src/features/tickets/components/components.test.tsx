@@ -122,18 +122,36 @@ describe('ProgramArt', () => {
     expect(screen.queryByText('MAY')).not.toBeOnTheScreen();
   });
 
-  test('the banner covers the tile once loaded, and the tile comes back when it fails', () => {
+  test('the banner is drawn over the tile, and only the tile stays when it fails', () => {
     const t = ticket({ startTime: '2030-05-03T19:00:00' });
     renderWithApp(<ProgramArt ticket={t} width={76} height={92} lang="en" />);
-    expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
+    // Later in the tree is drawn on top: the loaded banner hides the tile.
+    expect(
+      screen.getAllByTestId(/^(date_tile|program_art_banner)$/).map((e) => e.props.testID),
+    ).toEqual(['date_tile', 'program_art_banner']);
+    const banner = screen.getByTestId('program_art_banner');
 
-    act(() => fireEvent(screen.getByTestId('program_art_banner'), 'load'));
-    expect(screen.queryByTestId('date_tile')).not.toBeOnTheScreen();
-
-    act(() => fireEvent(screen.getByTestId('program_art_banner'), 'error'));
+    act(() => fireEvent(banner, 'error'));
     expect(screen.queryByTestId('program_art_banner')).not.toBeOnTheScreen();
     expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
   });
+
+  test.each(['load', 'error'])(
+    'a view reused for another ticket after its banner fired %s shows the new banner',
+    (event) => {
+      const first = ticket({ bannerUrl: 'https://img.example.test/a.png' });
+      const next = ticket({ bannerUrl: 'https://img.example.test/b.png' });
+      const { rerender } = renderWithApp(
+        <ProgramArt ticket={first} width={76} height={92} lang="en" />,
+      );
+      act(() => fireEvent(screen.getByTestId('program_art_banner'), event));
+      rerender(<ProgramArt ticket={next} width={76} height={92} lang="en" />);
+      expect(screen.getByTestId('program_art_banner').props.source).toMatchObject({
+        uri: 'https://img.example.test/b.png',
+      });
+      expect(screen.getByTestId('date_tile')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('StateMessage and OfflineNote', () => {

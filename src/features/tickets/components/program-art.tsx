@@ -39,22 +39,26 @@ interface ProgramArtProps {
   lang: AppLocale;
 }
 
-/** The program's banner, or its date tile while the banner loads, when it fails and without one. */
+/**
+ * The program's banner over its date tile: the tile shows while the banner loads, when it fails and
+ * without one. The banner covers the tile once drawn, so loading it changes nothing on this view:
+ * a long list scrolls without drawing its cards again as their banners arrive.
+ */
 export function ProgramArt({ ticket, width, height, lang }: ProgramArtProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const banner = ticket.bannerUrl && !failed ? ticket.bannerUrl : null;
+  // Kept by address: a list reuses this view for another ticket, whose banner has not failed.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = ticket.bannerUrl;
+  const banner = url && failedUrl !== url ? url : null;
   return (
     <View style={[styles.box, { width, height }]}>
-      {!loaded || banner === null ? <DateTile ticket={ticket} lang={lang} /> : null}
+      <DateTile ticket={ticket} lang={lang} />
       {banner !== null ? (
         <Image
           testID="program_art_banner"
           source={{ uri: banner }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onError={() => setFailedUrl(banner)}
           accessibilityIgnoresInvertColors
         />
       ) : null}
