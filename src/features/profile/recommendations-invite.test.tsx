@@ -1,6 +1,6 @@
 import '@/features/tickets/detail/gesture-test-mocks';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
@@ -12,6 +12,7 @@ import {
   createTestContainer,
   renderRouterWithApp,
   renderWithApp,
+  settleQueries,
   type TestContainer,
 } from '@/test-utils/render-with-app';
 
@@ -53,6 +54,12 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
     // The profile read is the last thing the screen waits for.
     await waitFor(() => expect(profileState(c)?.fetchStatus).toBe('idle'));
   }
+  // The device's answered flag and the last query answers land after the pass: let them in here,
+  // not in the middle of the test's next step.
+  await act(async () => {
+    await c.recommendationsInviteSeen.restored;
+  });
+  await settleQueries(c);
 }
 
 const putsSent = async () =>
@@ -186,6 +193,7 @@ describe('answering the invitation', () => {
     );
     rendered.rerender(<Text>elsewhere</Text>);
     await waitFor(() => expect(profileState(c)?.data).toMatchObject({ recommendations: true }));
+    await settleQueries(c);
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(c.platform.preferences.entries.has(SEEN_KEY)).toBe(false);
   });
