@@ -40,13 +40,51 @@ const communityIconStandIn = path.join(
   'paper-community-icons.tsx',
 );
 const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
+
+// Library code this app never runs, left out of the bundles (about 300 KB of script on Android,
+// 100 KB on the web). Each stand-in is an ordinary module, so a library that starts to need the
+// real one fails loudly at once instead of quietly doing less.
+const standIn = (name) => path.join(__dirname, 'metro', name);
+// - @expo/ui's Jetpack Compose components, which only expo-router's native Stack.Toolbar draws on
+//   Android (the app has no toolbar): about 70 KB.
+const composeStandIns = new Map([
+  ['@expo/ui/jetpack-compose', standIn('compose-stand-in.js')],
+  ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
+]);
+// - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
+//   and the rest): the app and its libraries animate with shared values only (ESLint forbids the
+//   presets in the app's code): about 170 KB on Android, 100 KB on the web.
+// - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
+//   in a browser: about 60 KB.
+const reanimatedRoot = `${path.sep}react-native-reanimated${path.sep}`;
+const reanimatedPresets = ['defaultAnimations', 'defaultTransitions'].map((folder) =>
+  path.join('layoutReanimation', folder, `index.`),
+);
+const reanimatedWebOnly = [
+  path.join('layoutReanimation', 'web') + path.sep,
+  path.join('common', 'web') + path.sep,
+];
+function leftOut(filePath, platform) {
+  const at = filePath.lastIndexOf(reanimatedRoot);
+  if (at < 0) return false;
+  const inside = filePath.slice(at + reanimatedRoot.length);
+  if (reanimatedPresets.some((preset) => inside.includes(preset))) return true;
+  return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: communityIconStandIn };
   }
+  if (platform !== 'web' && composeStandIns.has(moduleName)) {
+    return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
+  }
   const resolve = upstreamResolve ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform)) {
+    return { type: 'sourceFile', filePath: standIn('empty-module.js') };
+  }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(nativeTabsSymbols)) {
     return {
       type: 'sourceFile',
