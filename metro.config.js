@@ -52,23 +52,31 @@ const composeStandIns = new Map([
   ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
 ]);
 // - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
-//   and the rest): the app and its libraries animate with shared values only (ESLint forbids the
-//   presets in the app's code): about 170 KB on Android, 100 KB on the web.
+//   and the rest), its screen transitions for react-native-screens' own back gesture, and its
+//   Jest helpers: the app and its libraries animate with shared values only (ESLint forbids the
+//   presets in the app's code): about 200 KB on Android, 110 KB on the web.
 // - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
 //   in a browser: about 60 KB.
+// - In a release build, reanimated's check of the worklets version, which runs in development
+//   only and brings a copy of semver: about 25 KB.
 const reanimatedRoot = `${path.sep}react-native-reanimated${path.sep}`;
-const reanimatedPresets = ['defaultAnimations', 'defaultTransitions'].map((folder) =>
-  path.join('layoutReanimation', folder, `index.`),
-);
+const reanimatedUnused = [
+  path.join('layoutReanimation', 'defaultAnimations') + path.sep,
+  path.join('layoutReanimation', 'defaultTransitions') + path.sep,
+  `screenTransition${path.sep}`,
+  `jestUtils${path.sep}`,
+];
 const reanimatedWebOnly = [
   path.join('layoutReanimation', 'web') + path.sep,
   path.join('common', 'web') + path.sep,
 ];
-function leftOut(filePath, platform) {
+const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
+function leftOut(filePath, platform, dev) {
   const at = filePath.lastIndexOf(reanimatedRoot);
   if (at < 0) return false;
   const inside = filePath.slice(at + reanimatedRoot.length);
-  if (reanimatedPresets.some((preset) => inside.includes(preset))) return true;
+  if (reanimatedUnused.some((folder) => inside.includes(folder))) return true;
+  if (!dev && inside === reanimatedDevOnly) return true;
   return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
 }
 
@@ -82,7 +90,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolve = upstreamResolve ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform)) {
+  if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
     return { type: 'sourceFile', filePath: standIn('empty-module.js') };
   }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(nativeTabsSymbols)) {
