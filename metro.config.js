@@ -71,7 +71,16 @@ const reanimatedWebOnly = [
   path.join('common', 'web') + path.sep,
 ];
 const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
+// - In the browser, gesture-handler's earlier web implementation over Hammer.js, which it runs
+//   only when told to (enableLegacyWebImplementation, which nothing calls): about 50 KB.
+const gestureHandlerLegacyWeb = [
+  `${path.sep}react-native-gesture-handler${path.sep}lib${path.sep}module${path.sep}web_hammer${path.sep}`,
+  `${path.sep}@egjs${path.sep}hammerjs${path.sep}`,
+];
 function leftOut(filePath, platform, dev) {
+  if (platform === 'web' && gestureHandlerLegacyWeb.some((folder) => filePath.includes(folder))) {
+    return true;
+  }
   const at = filePath.lastIndexOf(reanimatedRoot);
   if (at < 0) return false;
   const inside = filePath.slice(at + reanimatedRoot.length);
