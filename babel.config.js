@@ -1,15 +1,21 @@
+const dynamicImportAsRequire = require('./tools/babel/dynamic-import-as-require');
+const ramdaByFunction = require('./tools/babel/ramda-by-function');
+
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
+  const jest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     // The worklets plugin is added below instead, with options per platform.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
       // Paper's entry file exports every component it has; this rewrites each named import to the
       // component's own file, so only the components the app uses are bundled.
+      ramdaByFunction,
       ['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }],
       // A worklet carries its source text for the phone's UI thread; the web build runs worklets
       // as plain functions, so it leaves that text out (about 250 KB of script).
       ['react-native-worklets/plugin', platform === 'web' ? { omitNativeOnlyData: true } : {}],
+      ...(jest ? [dynamicImportAsRequire] : []),
     ],
   };
 };

@@ -40,13 +40,68 @@ const communityIconStandIn = path.join(
   'paper-community-icons.tsx',
 );
 const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
+
+// Library code this app never runs, left out of the bundles (about 300 KB of script on Android,
+// 100 KB on the web). Each stand-in is an ordinary module, so a library that starts to need the
+// real one fails loudly at once instead of quietly doing less.
+const standIn = (name) => path.join(__dirname, 'metro', name);
+// - @expo/ui's Jetpack Compose components, which only expo-router's native Stack.Toolbar draws on
+//   Android (the app has no toolbar): about 70 KB.
+const composeStandIns = new Map([
+  ['@expo/ui/jetpack-compose', standIn('compose-stand-in.js')],
+  ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
+]);
+// - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
+//   and the rest), its screen transitions for react-native-screens' own back gesture, and its
+//   Jest helpers: the app and its libraries animate with shared values only (ESLint forbids the
+//   presets in the app's code): about 200 KB on Android, 110 KB on the web.
+// - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
+//   in a browser: about 60 KB.
+// - In a release build, reanimated's check of the worklets version, which runs in development
+//   only and brings a copy of semver: about 25 KB.
+const reanimatedRoot = `${path.sep}react-native-reanimated${path.sep}`;
+const reanimatedUnused = [
+  path.join('layoutReanimation', 'defaultAnimations') + path.sep,
+  path.join('layoutReanimation', 'defaultTransitions') + path.sep,
+  `screenTransition${path.sep}`,
+  `jestUtils${path.sep}`,
+];
+const reanimatedWebOnly = [
+  path.join('layoutReanimation', 'web') + path.sep,
+  path.join('common', 'web') + path.sep,
+];
+const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
+// - In the browser, gesture-handler's earlier web implementation over Hammer.js, which it runs
+//   only when told to (enableLegacyWebImplementation, which nothing calls): about 50 KB.
+const gestureHandlerLegacyWeb = [
+  `${path.sep}react-native-gesture-handler${path.sep}lib${path.sep}module${path.sep}web_hammer${path.sep}`,
+  `${path.sep}@egjs${path.sep}hammerjs${path.sep}`,
+];
+function leftOut(filePath, platform, dev) {
+  if (platform === 'web' && gestureHandlerLegacyWeb.some((folder) => filePath.includes(folder))) {
+    return true;
+  }
+  const at = filePath.lastIndexOf(reanimatedRoot);
+  if (at < 0) return false;
+  const inside = filePath.slice(at + reanimatedRoot.length);
+  if (reanimatedUnused.some((folder) => inside.includes(folder))) return true;
+  if (!dev && inside === reanimatedDevOnly) return true;
+  return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: communityIconStandIn };
   }
+  if (platform !== 'web' && composeStandIns.has(moduleName)) {
+    return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
+  }
   const resolve = upstreamResolve ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
+    return { type: 'sourceFile', filePath: standIn('empty-module.js') };
+  }
   if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(nativeTabsSymbols)) {
     return {
       type: 'sourceFile',

@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const budgets = {
-  /** Hermes bytecode of the Android bundle, bytes (4,930,672 measured). */
-  bytecode: 5_177_206,
+  /** Hermes bytecode of the Android bundle, bytes (4,552,108 measured). */
+  bytecode: 4_779_713,
   /** Files the bundle ships beside the bytecode (fonts, images), bytes (391,621 measured). */
   assets: 411_203,
 };

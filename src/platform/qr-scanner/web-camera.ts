@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type jsQRType from 'jsqr';
 
 import { distinctValues } from './distinct-values';
 import type { QrCameraFailure } from './types';
@@ -31,10 +31,27 @@ export function failureOf(error: unknown): QrCameraFailure {
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
+type Decoder = typeof jsQRType;
+
+// The decoder is a large part of the web build that only the scanner needs: it comes in its own
+// file, fetched while the camera starts, so the first screen does not wait for it.
+let decoderLoad: Promise<Decoder> | null = null;
+export function loadQrDecoder(): Promise<Decoder> {
+  decoderLoad ??= import('jsqr').then(
+    (loaded) => loaded.default,
+    (error: unknown) => {
+      // A failed fetch (the connection dropped) may succeed on the next start.
+      decoderLoad = null;
+      throw error;
+    },
+  );
+  return decoderLoad;
+}
+
 /**
  * Plays the page's camera (the back one where there is a choice) in `video` and decodes QR codes
- * from its frames with a decoder bundled in the app, a few frames a second on a small copy of the
- * picture, so the page stays responsive.
+ * from its frames with a decoder that comes with the app, a few frames a second on a small copy of
+ * the picture, so the page stays responsive.
  */
 export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandlers): WebCamera {
   let stopped = false;
@@ -43,6 +60,7 @@ export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandl
   let torchAvailable = false;
   let frame: number | null = null;
   let lastDecode = -Infinity;
+  let jsQR: Decoder | null = null;
   const fresh = distinctValues();
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -56,7 +74,7 @@ export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandl
   const decode = () => {
     const width = video.videoWidth;
     const height = video.videoHeight;
-    if (!context || width === 0 || height === 0) return;
+    if (!context || !jsQR || width === 0 || height === 0) return;
     const scale = Math.min(1, decodeMaxSide / Math.max(width, height));
     canvas.width = Math.round(width * scale);
     canvas.height = Math.round(height * scale);
@@ -83,6 +101,9 @@ export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandl
   };
 
   const start = async () => {
+    const decoder = loadQrDecoder();
+    // Not awaited yet: a page without a camera reports that, not a failed download.
+    decoder.catch(() => undefined);
     const media = globalThis.navigator?.mediaDevices;
     if (!media?.getUserMedia)
       throw Object.assign(new Error('no camera'), { name: 'NotFoundError' });
@@ -100,6 +121,7 @@ export function startWebCamera(video: HTMLVideoElement, handlers: WebCameraHandl
     torchAvailable = capabilities.torch === true;
     video.srcObject = opened;
     await video.play();
+    jsQR = await decoder;
     if (stopped) return;
     handlers.onReady({ torchAvailable });
     frame = requestAnimationFrame(tick);

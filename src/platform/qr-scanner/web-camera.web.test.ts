@@ -1,6 +1,11 @@
 import QRCode from 'qrcode';
 
-import { decodeIntervalMs, startWebCamera, type WebCameraHandlers } from './web-camera';
+import {
+  decodeIntervalMs,
+  loadQrDecoder,
+  startWebCamera,
+  type WebCameraHandlers,
+} from './web-camera';
 
 /** The picture the fake canvas hands out: `text` as a QR code, black on white, centred. */
 function qrPicture(text: string, width: number, height: number) {
@@ -73,6 +78,9 @@ function paint(time: number) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The decoder comes in its own file; once fetched, a camera start waits for nothing else.
+beforeAll(() => loadQrDecoder());
 
 beforeEach(() => {
   shownText = null;
