@@ -78,7 +78,7 @@ test('terms and privacy open on the legal site in a new window', async ({ page, 
     expect(opened.url()).toBe(`https://varnio.vn${path}`);
     await opened.close();
   }
-  await expect(page.getByRole('link', { name: /^Support, / })).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Support\s*support@varnio\.vn$/ })).toBeVisible();
 });
 
 test('the reminders switch is kept across a reload', async ({ page, service }) => {

@@ -56,7 +56,7 @@ export function RecommendationsInvite({ t }: { t: AppStrings }) {
     <SoftCard padding={18} style={styles.card} testID="recommendations_invite">
       <View style={styles.heading}>
         <View style={styles.tile}>
-          <MaterialIcons name="auto-awesome" size={22} color={palette.coral} />
+          <MaterialIcons name="auto-awesome" size={22} color={palette.coral} aria-hidden />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {t.call('reco_invite_title')}

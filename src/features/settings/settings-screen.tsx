@@ -286,7 +286,7 @@ function LanguageRow({ t }: { t: AppStrings }) {
   return (
     <View style={styles.languageRow}>
       <View style={styles.languageTitle}>
-        <MaterialIcons name="language" size={22} color={settingsColors.icon} />
+        <MaterialIcons name="language" size={22} color={settingsColors.icon} aria-hidden />
         <Text style={styles.rowTitle}>{title}</Text>
       </View>
       <View

@@ -43,14 +43,14 @@ export function SettingsTile({
 }: SettingsTileProps) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={22} color={color ?? settingsColors.icon} />
+      <MaterialIcons name={icon} size={22} color={color ?? settingsColors.icon} aria-hidden />
       <Text style={[styles.title, { color: color ?? settingsColors.title }]}>{title}</Text>
       {busy ? (
         <ActivityIndicator size={20} color={color ?? palette.coral} />
       ) : value !== undefined ? (
         <Text style={styles.value}>{value}</Text>
       ) : onPress ? (
-        <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />
+        <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} aria-hidden />
       ) : null}
     </>
   );

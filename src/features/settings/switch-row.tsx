@@ -46,7 +46,7 @@ export function SwitchRow({
       style={styles.row}
       {...spaceKeyPresses(toggle)}
     >
-      <MaterialIcons name={icon} size={22} color={palette.muted} />
+      <MaterialIcons name={icon} size={22} color={palette.muted} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
