@@ -36,14 +36,23 @@ interface OpenSheet {
   resolve: (result: unknown) => void;
 }
 
+/** The open sheet's content; the focus stays inside while it is mounted. */
 function SheetBody({
-  content,
+  sheet,
   close,
+  dismiss,
 }: {
-  content: OpenSheet['content'];
+  sheet: OpenSheet;
   close: CloseSheet<unknown>;
+  dismiss: () => void;
 }) {
-  return <>{content(close)}</>;
+  const box = useRef<View>(null);
+  useFocusTrap(box, true, dismiss);
+  return (
+    <View ref={box} accessibilityViewIsModal accessibilityLabel={sheet.label}>
+      {sheet.content(close)}
+    </View>
+  );
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -124,7 +133,6 @@ class SheetController implements SheetHost {
  * whole app by the bottom-sheet provider at the root.
  */
 export function useModalSheet(): { host: SheetHost; element: ReactNode } {
-  const box = useRef<View>(null);
   const [current, setCurrent] = useState<OpenSheet | null>(null);
   const modal = useRef<BottomSheetModal>(null);
   // The controller reads the sheet only in effects and handlers, never while drawing.
@@ -145,8 +153,6 @@ export function useModalSheet(): { host: SheetHost; element: ReactNode } {
 
   useEffect(() => () => controller.abandon(), [controller]);
 
-  useFocusTrap(box, current !== null, controller.dismiss);
-
   const element = (
     <BottomSheetModal
       ref={modal}
@@ -166,9 +172,14 @@ export function useModalSheet(): { host: SheetHost; element: ReactNode } {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >
-        <View ref={box} accessibilityViewIsModal accessibilityLabel={current?.label}>
-          {current ? <SheetBody content={current.content} close={controller.close} /> : null}
-        </View>
+        {current ? (
+          <SheetBody
+            key={current.id}
+            sheet={current}
+            close={controller.close}
+            dismiss={controller.dismiss}
+          />
+        ) : null}
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -1,6 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
@@ -216,28 +222,20 @@ interface ChoiceProps {
 
 /** One of the two big answer buttons; its look eases between selected and not. */
 export function Choice({ selected, icon, label, color, testID, onPress }: ChoiceProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const progress = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: choiceAnimationMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    progress.value = withTiming(selected ? 1 : 0, { duration: choiceAnimationMs });
   }, [selected, progress]);
 
-  const enabled = onPress !== undefined;
-  const background = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.inputFill, `${color}1A`],
-  });
-  const border = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [`${color}00`, color],
-  });
-  const circle = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', color] });
+  const boxStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [palette.inputFill, `${color}1A`]),
+    borderColor: interpolateColor(progress.value, [0, 1], [`${color}00`, color]),
+  }));
+  const circleStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], ['#FFFFFF', color]),
+  }));
 
+  const enabled = onPress !== undefined;
   return (
     <Pressable
       testID={testID}
@@ -248,8 +246,8 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
       accessibilityState={{ checked: selected, selected, disabled: !enabled }}
       style={[styles.choicePress, !enabled && styles.dimmed]}
     >
-      <Animated.View style={[styles.choice, { backgroundColor: background, borderColor: border }]}>
-        <Animated.View style={[styles.choiceCircle, { backgroundColor: circle }]}>
+      <Animated.View style={[styles.choice, boxStyle]}>
+        <Animated.View style={[styles.choiceCircle, circleStyle]}>
           <MaterialIcons name={icon} size={20} color={selected ? '#FFFFFF' : palette.placeholder} />
         </Animated.View>
         <Text style={styles.choiceLabel} numberOfLines={2}>
