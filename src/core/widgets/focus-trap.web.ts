@@ -64,7 +64,7 @@ export function useFocusTrap(
       if (event.shiftKey && (!inside || current === first || current === box)) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && (!inside || current === last)) {
+      } else if (!event.shiftKey && (!inside || current === last || current === box)) {
         event.preventDefault();
         first.focus();
       }

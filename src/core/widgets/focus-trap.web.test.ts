@@ -1,0 +1,93 @@
+import { renderHook } from '@testing-library/react-native';
+import type { View } from 'react-native';
+
+import { createUrlLauncher } from '@/platform/links/url-launcher.web';
+
+import { useFocusTrap } from './focus-trap.web';
+
+/** A box of buttons in the page, laid out (jsdom lays out nothing by itself). */
+function box(...labels: string[]): HTMLElement {
+  const div = document.createElement('div');
+  for (const label of labels) {
+    const button = document.createElement('button');
+    button.textContent = label;
+    button.getClientRects = () => [{}] as unknown as DOMRectList;
+    div.appendChild(button);
+  }
+  document.body.appendChild(div);
+  return div;
+}
+
+const ref = (el: HTMLElement) => ({ current: el as unknown as View });
+const tab = (shiftKey = false) =>
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+const focused = () => document.activeElement?.textContent;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the focus trap of sheets and dialogs', () => {
+  test('takes the focus, cycles Tab inside, closes on Escape and gives the focus back', () => {
+    const opener = box('open').querySelector('button')!;
+    opener.focus();
+    const sheet = box('first', 'last');
+    const onEscape = jest.fn();
+    const { unmount } = renderHook(() => useFocusTrap(ref(sheet), true, onEscape));
+
+    expect(document.activeElement).toBe(sheet);
+    tab();
+    expect(focused()).toBe('first');
+    (sheet.lastChild as HTMLElement).focus();
+    tab();
+    expect(focused()).toBe('first');
+    tab(true);
+    expect(focused()).toBe('last');
+    // Focus moved outside by other means comes back in.
+    opener.focus();
+    expect(focused()).toBe('first');
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('a dialog over a sheet holds the focus until it closes; then the sheet has it again', () => {
+    const sheet = box('sheet button');
+    const dialog = box('cancel', 'confirm');
+    const sheetEscape = jest.fn();
+    renderHook(() => useFocusTrap(ref(sheet), true, sheetEscape));
+    (sheet.firstChild as HTMLElement).focus();
+    const onDialog = renderHook(() => useFocusTrap(ref(dialog), true));
+
+    tab();
+    expect(focused()).toBe('cancel');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(sheetEscape).not.toHaveBeenCalled();
+
+    onDialog.unmount();
+    expect(focused()).toBe('sheet button');
+    tab();
+    expect(focused()).toBe('sheet button');
+  });
+});
+
+describe('the browser launcher', () => {
+  test.each([
+    ['https://v.example/a', true],
+    ['mailto:hi@v.example', true],
+    ['tel:+84901', true],
+    ['geo:0,0?q=Hall', false],
+    ['intent://x#Intent;end', false],
+    ['javascript:alert(1)', false],
+  ])('%s goes to the browser: %s', async (url, opens) => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    const launcher = createUrlLauncher();
+    expect(await launcher.openExternal(url)).toBe(opens);
+    expect(await launcher.openInApp(url)).toBe(opens);
+    expect(open).toHaveBeenCalledTimes(opens ? 2 : 0);
+    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    open.mockRestore();
+  });
+});
