@@ -2,7 +2,6 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -13,9 +12,6 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { palette } from '@/core/theme/palette';
 
 import { useFocusTrap } from './focus-trap';
-
-/** Text fields inside a sheet: the sheet keeps them above the on-screen keyboard. */
-export const SheetTextInput = BottomSheetTextInput;
 
 /** Closes the sheet; the opener's promise then resolves with the result. */
 export type CloseSheet<T> = (result: T) => void;

@@ -13,7 +13,8 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
-import { SheetTextInput, type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
+import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
+import { SheetTextInput } from '@/core/widgets/sheet-text-input';
 import type { TicketSummary } from '@/data/models/ticket';
 import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticket-queries';
 
