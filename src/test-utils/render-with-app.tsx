@@ -52,12 +52,14 @@ export function createTestContainer(overrides: TestContainerOverrides = {}): Tes
 export async function settleLoads(timeoutMs = 3000): Promise<void> {
   if (testContainers.length === 0) return;
   const deadline = realNow() + timeoutMs;
-  // At least one turn: the query client tells its watchers in a timer after the answer came.
-  do {
+  // Two quiet turns in a row: the query client tells its watchers in a timer after the answer.
+  let quietTurns = 0;
+  while (quietTurns < 2 && realNow() < deadline) {
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, 5));
     });
-  } while (testContainers.some((c) => c.queryClient.isFetching() > 0) && realNow() < deadline);
+    quietTurns = testContainers.some((c) => c.queryClient.isFetching() > 0) ? 0 : quietTurns + 1;
+  }
 }
 
 afterEach(async () => {

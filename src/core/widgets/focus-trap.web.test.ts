@@ -1,5 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
-import type { View } from 'react-native';
+import { act, createElement } from 'react';
+import { AppRegistry, type View } from 'react-native';
 
 import { createUrlLauncher } from '@/platform/links/url-launcher.web';
 
@@ -19,6 +19,28 @@ function box(...labels: string[]): HTMLElement {
 }
 
 const ref = (el: HTMLElement) => ({ current: el as unknown as View });
+
+function Trap({ box, onEscape }: { box: HTMLElement; onEscape?: () => void }) {
+  useFocusTrap(ref(box), true, onEscape);
+  return null;
+}
+
+let mounts = 0;
+
+/** Mounts a trap on the box through react-dom, as the web build does; yields its unmount. */
+function trap(box: HTMLElement, onEscape?: () => void): { unmount(): void } {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  mounts += 1;
+  const name = `FocusTrap${String(mounts)}`;
+  AppRegistry.registerComponent(name, () => () => createElement(Trap, { box, onEscape }));
+  let root: { unmount(): void } | undefined;
+  act(() => {
+    root = AppRegistry.runApplication(name, { rootTag: host }) as unknown as { unmount(): void };
+  });
+  return { unmount: () => act(() => root?.unmount()) };
+}
 const tab = (shiftKey = false) =>
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
 const focused = () => document.activeElement?.textContent;
@@ -33,7 +55,7 @@ describe('the focus trap of sheets and dialogs', () => {
     opener.focus();
     const sheet = box('first', 'last');
     const onEscape = jest.fn();
-    const { unmount } = renderHook(() => useFocusTrap(ref(sheet), true, onEscape));
+    const { unmount } = trap(sheet, onEscape);
 
     expect(document.activeElement).toBe(sheet);
     tab();
@@ -57,9 +79,9 @@ describe('the focus trap of sheets and dialogs', () => {
     const sheet = box('sheet button');
     const dialog = box('cancel', 'confirm');
     const sheetEscape = jest.fn();
-    renderHook(() => useFocusTrap(ref(sheet), true, sheetEscape));
+    trap(sheet, sheetEscape);
     (sheet.firstChild as HTMLElement).focus();
-    const onDialog = renderHook(() => useFocusTrap(ref(dialog), true));
+    const onDialog = trap(dialog);
 
     tab();
     expect(focused()).toBe('cancel');
