@@ -34,7 +34,8 @@ function trap(box: HTMLElement, onEscape?: () => void): { unmount(): void } {
   document.body.appendChild(host);
   mounts += 1;
   const name = `FocusTrap${String(mounts)}`;
-  AppRegistry.registerComponent(name, () => () => createElement(Trap, { box, onEscape }));
+  const App = () => createElement(Trap, { box, onEscape });
+  AppRegistry.registerComponent(name, () => App);
   let root: { unmount(): void } | undefined;
   act(() => {
     root = AppRegistry.runApplication(name, { rootTag: host }) as unknown as { unmount(): void };
