@@ -149,6 +149,7 @@ describe('the about card', () => {
     const sources = card
       .UNSAFE_queryAllByType(Image)
       .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+    expect(sources).toContain('https://v.example/a.png');
     expect(sources).not.toContain('file:///sdcard/b.png');
   });
 });
