@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AccountCase } from '../tools/dev-service/seed';
@@ -42,6 +43,13 @@ test('confirming with the organizer’s fields sends every answer, trimmed, and 
   await page.getByTestId('option_tshirt_L').click();
   // Eight cities: a drop-down.
   await page.getByTestId('field_city').click();
+  // Roles, names and states of the open form, drop-down included (the brand colours are a
+  // separate matter).
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="attendance_sheet"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
   await page.getByTestId('option_city_Huế').click();
   await page.getByTestId('submit_attendance_button').click();
 

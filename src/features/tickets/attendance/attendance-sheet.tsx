@@ -242,9 +242,10 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
       testID={testID}
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected, disabled: !enabled }}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       style={[styles.choicePress, !enabled && styles.dimmed]}
     >
       <Animated.View style={[styles.choice, boxStyle]}>
@@ -275,16 +276,16 @@ interface SelectFieldProps {
 export function SelectField({ field, value, placeholder, onChange }: SelectFieldProps) {
   if (selectFieldKind(field) === 'chips') {
     return (
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={field.label}>
+      <View style={styles.chips} role="radiogroup" aria-label={field.label}>
         {field.options.map((option) => {
           const selected = option === value;
           return (
             <Pressable
               key={option}
               testID={`option_${field.key}_${option}`}
-              accessibilityRole="radio"
-              accessibilityLabel={option}
-              accessibilityState={{ checked: selected, selected }}
+              role="radio"
+              aria-label={option}
+              aria-checked={selected}
               onPress={() => onChange(selected ? '' : option)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
@@ -306,10 +307,9 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
     <View>
       <Pressable
         testID={`field_${field.key}`}
-        accessibilityRole="combobox"
-        accessibilityLabel={field.label}
-        accessibilityValue={{ text: chosen ?? placeholder }}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={`${field.label}: ${chosen ?? placeholder}`}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[
           AppTheme.styles.input.field,
@@ -330,16 +330,16 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
         />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="list">
+        <View style={styles.menu} role="radiogroup" aria-label={field.label}>
           {field.options.map((option) => {
             const selected = option === chosen;
             return (
               <Pressable
                 key={option}
                 testID={`option_${field.key}_${option}`}
-                accessibilityRole="radio"
-                accessibilityLabel={option}
-                accessibilityState={{ checked: selected, selected }}
+                role="radio"
+                aria-label={option}
+                aria-checked={selected}
                 onPress={() => {
                   setOpen(false);
                   onChange(option);
