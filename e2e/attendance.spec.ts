@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { AccountCase } from '../tools/dev-service/seed';
@@ -15,7 +15,7 @@ async function openTicket(
 ): Promise<number> {
   await signIn(page, service, EMAIL);
   const id = (await service.control.seed(EMAIL)).tickets[caseName]!;
-  await page.goto(`/tickets/${id}`);
+  await page.getByTestId(`ticket_card_${id}`).click();
   await expect(page.getByTestId('attendance_card')).toBeVisible();
   await service.control.clearRequests();
   return id;
