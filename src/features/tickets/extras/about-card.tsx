@@ -48,6 +48,8 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
   const { width } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const [tall, setTall] = useState(false);
+  // Until the description has a size, a small space holds its place.
+  const [laidOut, setLaidOut] = useState(false);
   const contentHeight = useRef(0);
   const shown = useRef(true);
   useEffect(() => {
@@ -66,6 +68,7 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
   const onContentLayout = useCallback(
     (event: LayoutChangeEvent) => {
       contentHeight.current = event.nativeEvent.layout.height;
+      if (contentHeight.current > 0) setLaidOut(true);
       measure();
     },
     [measure],
@@ -90,7 +93,10 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
       <Text style={styles.title} accessibilityRole="header">
         {t.call('about_program')}
       </Text>
-      <View style={[styles.window, collapsed && styles.collapsed]} testID="about_window">
+      <View
+        style={[styles.window, collapsed && styles.collapsed, !laidOut && styles.pending]}
+        testID="about_window"
+      >
         <View onLayout={onContentLayout} testID="about_content">
           <RenderHTML
             source={source}
@@ -134,6 +140,7 @@ const styles = StyleSheet.create({
   title: { ...bodyFont(700), fontSize: 16, color: palette.ink, marginBottom: 8 },
   window: { overflow: 'hidden' },
   collapsed: { maxHeight: collapsedHeight },
+  pending: { minHeight: 40 },
   fade: {
     position: 'absolute',
     left: 0,

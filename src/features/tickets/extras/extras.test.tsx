@@ -1,7 +1,7 @@
 import '@/features/tickets/detail/gesture-test-mocks';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
@@ -114,9 +114,14 @@ describe('the about card', () => {
     [220, false],
   ])('a description %i tall is folded with Show more: %s', async (height, folded) => {
     await showTicket();
+    const minHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('about_window').props.style).minHeight;
+    // A small space holds the place until the description has a size.
+    expect(minHeight()).toBe(40);
     await act(async () => {
       fireEvent(screen.getByTestId('about_content'), 'layout', layout(height));
     });
+    expect(minHeight()).toBeUndefined();
     expect(screen.queryByTestId('about_fade') !== null).toBe(folded);
     if (!folded) {
       expect(screen.queryByTestId('about_toggle')).toBeNull();
