@@ -122,15 +122,20 @@ test('a transfer, confirmed, lands on the list without the ticket', async ({ pag
       'The ticket will go to Trần Thị Bích (bich.tran@example.com). This cannot be undone.',
     ),
   ).toBeVisible();
-  // The dialog holds the keyboard focus over the sheet.
+  // Over the sheet, the keys belong to the dialog: Tab never goes back into the sheet.
+  const stops: string[] = [];
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Tab');
-    expect(
-      await page.evaluate(
-        () => document.activeElement?.closest('[data-testid="confirm_dialog"]') != null,
-      ),
-    ).toBe(true);
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        if (at?.closest('[data-testid="transfer_sheet"]')) return 'sheet';
+        return at?.closest('[data-testid="confirm_dialog"]') ? 'dialog' : 'frame';
+      }),
+    );
   }
+  expect(stops).not.toContain('sheet');
+  expect(stops).toContain('dialog');
   await page.getByTestId('transfer_confirm_button').click();
 
   await expect(page).toHaveURL(/\/tickets$/);

@@ -96,6 +96,20 @@ describe('the focus trap of sheets and dialogs', () => {
   });
 });
 
+test('a dialog that holds its own focus over the sheet is left alone', () => {
+  const sheet = box('sheet button');
+  const sheetEscape = jest.fn();
+  trap(sheet, sheetEscape);
+  const dialog = box('cancel', 'confirm');
+  dialog.setAttribute('aria-modal', 'true');
+  (dialog.firstChild as HTMLElement).focus();
+  expect(focused()).toBe('cancel');
+  tab();
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  expect(focused()).toBe('cancel');
+  expect(sheetEscape).not.toHaveBeenCalled();
+});
+
 describe('the browser launcher', () => {
   test.each([
     ['https://v.example/a', true],

@@ -16,6 +16,13 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Whether another modal window (one that does not hold this box) is open in the page. */
+function otherModalOpen(box: HTMLElement): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (modal) => !modal.contains(box) && !box.contains(modal),
+  );
+}
+
 /**
  * While active, keeps the keyboard focus inside the box: focus moves into it, Tab and Shift+Tab
  * cycle through its controls, a focus that lands outside is brought back, Escape calls `onEscape`.
@@ -41,8 +48,10 @@ export function useFocusTrap(
     box.focus({ preventScroll: true });
 
     const onTop = () => traps[traps.length - 1] === box;
+    // A dialog of its own (one that keeps its own focus) may open over the box: it then holds the
+    // keys and the focus until it goes.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!onTop()) return;
+      if (!onTop() || otherModalOpen(box)) return;
       if (event.key === 'Escape') {
         if (escape.current) {
           event.preventDefault();
@@ -70,7 +79,8 @@ export function useFocusTrap(
       }
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (!onTop() || (event.target instanceof Node && box.contains(event.target))) return;
+      if (!onTop() || otherModalOpen(box)) return;
+      if (event.target instanceof Node && box.contains(event.target)) return;
       (focusables(box)[0] ?? box).focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKeyDown, true);
