@@ -16,6 +16,8 @@ import {
 
 const EMAIL = 'attendance.card@example.com';
 const service = withLocalService();
+// Answers of the local service, which may be slow on a busy machine.
+const slow = { timeout: 5000 };
 
 async function seeded() {
   return (await service.control.seed(EMAIL)).tickets;
@@ -144,7 +146,7 @@ describe('the answer sheet', () => {
     await renderTicketScreen(c, id);
     await service.control.clearRequests();
     fireEvent.press(screen.getByTestId(button));
-    await screen.findByTestId('attendance_sheet');
+    await screen.findByTestId('attendance_sheet', {}, slow);
     return { c, id, path: `${API}/tickets/${id}/attendance` };
   }
 
@@ -156,7 +158,9 @@ describe('the answer sheet', () => {
     fireEvent.press(send);
     fireEvent.press(send);
 
-    expect(await screen.findByText('Your response was sent to the organizer')).toBeTruthy();
+    expect(
+      await screen.findByText('Your response was sent to the organizer', {}, slow),
+    ).toBeTruthy();
     expect(screen.queryByTestId('attendance_sheet')).toBeNull();
     expect(screen.getByTestId('attendance_banner')).toHaveTextContent(
       "You've confirmed you will attend",
@@ -182,7 +186,7 @@ describe('the answer sheet', () => {
     fireEvent.changeText(screen.getByTestId('reason_field'), 'Away');
     fireEvent.press(screen.getByTestId('submit_attendance_button'));
 
-    expect(await screen.findByTestId('attendance_error')).toHaveTextContent(
+    expect(await screen.findByTestId('attendance_error', {}, slow)).toHaveTextContent(
       'Responses for this ticket are closed.',
       { exact: false },
     );
@@ -212,11 +216,11 @@ describe('the answer sheet', () => {
     await renderTicketScreen(c, id);
     await service.control.clearRequests();
     fireEvent.press(screen.getByTestId('change_response_button'));
-    await screen.findByTestId('attendance_sheet');
+    await screen.findByTestId('attendance_sheet', {}, slow);
 
     expect(screen.getByTestId('field_city')).toHaveTextContent('Select...', { exact: false });
     fireEvent.press(screen.getByTestId('submit_attendance_button'));
-    await screen.findByText('Your response was sent to the organizer');
+    await screen.findByText('Your response was sent to the organizer', {}, slow);
     expect(await sentBodies(service, 'POST', `${API}/tickets/${id}/attendance`)).toEqual([
       {
         status: 'CONFIRMED',
@@ -229,7 +233,7 @@ describe('the answer sheet', () => {
   test('a checked-in ticket: "I can\'t make it" is dimmed and says why; "I\'ll be there" works', async () => {
     await showCrafted({ status: 'CONFIRMED', open: true, fields: [] }, { checkedIn: true });
     fireEvent.press(screen.getByTestId('change_response_button'));
-    await screen.findByTestId('attendance_sheet');
+    await screen.findByTestId('attendance_sheet', {}, slow);
     expect(screen.getByTestId('choice_no')).toBeDisabled();
     expect(
       screen.getByText('This ticket is already checked in, so it cannot be declined.'),

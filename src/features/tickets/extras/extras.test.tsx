@@ -16,6 +16,8 @@ import {
 
 const EMAIL = 'extras@example.com';
 const service = withLocalService();
+// Answers of the local service, which may be slow on a busy machine.
+const slow = { timeout: 5000 };
 
 async function seededId(caseName: 'upcoming' | 'checkedIn' = 'upcoming') {
   return (await service.control.seed(EMAIL)).tickets[caseName]!;
@@ -44,7 +46,7 @@ describe('plan actions', () => {
   test('Add to calendar hands the program over; the end defaults to two hours after the start', async () => {
     const { c, id } = await showTicket({ ticket: { endTime: null } });
     fireEvent.press(screen.getByTestId('add_to_calendar'));
-    await waitFor(() => expect(c.platform.calendar.events).toHaveLength(1));
+    await waitFor(() => expect(c.platform.calendar.events).toHaveLength(1), slow);
     expect(c.platform.calendar.events[0]).toEqual({
       title: 'Saigon Design Week',
       description: 'Varnio Events',
@@ -74,7 +76,7 @@ describe('plan actions', () => {
   ])('a calendar that %s shows "Could not open the Calendar app"', async (_name, breakIt) => {
     await showTicket({}, breakIt);
     fireEvent.press(screen.getByTestId('add_to_calendar'));
-    expect(await screen.findByText('Could not open the Calendar app')).toBeTruthy();
+    expect(await screen.findByText('Could not open the Calendar app', {}, slow)).toBeTruthy();
   });
 
   test('Directions open a map application with the place; without one, the web map search', async () => {
@@ -82,7 +84,7 @@ describe('plan actions', () => {
     fireEvent.press(screen.getByTestId('directions'));
     c.platform.urlLauncher.accept = (url) => !url.startsWith('geo:');
     fireEvent.press(screen.getByTestId('directions'));
-    await waitFor(() => expect(c.platform.urlLauncher.opened).toHaveLength(3));
+    await waitFor(() => expect(c.platform.urlLauncher.opened).toHaveLength(3), slow);
     expect(c.platform.urlLauncher.opened).toEqual([
       { url: 'geo:0,0?q=Hall%20A%20%26%20B', mode: 'external' },
       { url: 'geo:0,0?q=Hall%20A%20%26%20B', mode: 'external' },
@@ -243,7 +245,7 @@ describe('the transfer sheet', () => {
     await renderTicketScreen(c, id);
     await service.control.clearRequests();
     fireEvent.press(screen.getByTestId('transfer_ticket'));
-    await screen.findByTestId('transfer_sheet');
+    await screen.findByTestId('transfer_sheet', {}, slow);
     return { c, id, path: `${API}/tickets/${id}/transfer` };
   }
 
@@ -266,6 +268,8 @@ describe('the transfer sheet', () => {
     expect(
       await screen.findByText(
         'The ticket will go to Trần Bích (bich@example.com). This cannot be undone.',
+        {},
+        slow,
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
@@ -281,13 +285,17 @@ describe('the transfer sheet', () => {
     fireEvent.changeText(screen.getByTestId('transfer_email'), ' bich@example.com ');
     fireEvent.press(screen.getByTestId('transfer_submit'));
     fireEvent.press(screen.getByTestId('transfer_submit'));
-    const confirm = await screen.findByTestId('transfer_confirm_button');
+    const confirm = await screen.findByTestId('transfer_confirm_button', {}, slow);
     fireEvent.press(confirm);
     fireEvent.press(confirm);
 
-    expect(await screen.findByText('ticket list')).toBeTruthy();
+    expect(await screen.findByText('ticket list', {}, slow)).toBeTruthy();
     expect(
-      await screen.findByText('Ticket transferred. The new ticket was sent to bich@example.com'),
+      await screen.findByText(
+        'Ticket transferred. The new ticket was sent to bich@example.com',
+        {},
+        slow,
+      ),
     ).toBeTruthy();
     expect(await sentBodies(service, 'POST', path)).toEqual([
       { fullName: 'Trần Bích', email: 'bich@example.com' },
@@ -299,9 +307,9 @@ describe('the transfer sheet', () => {
     fireEvent.changeText(screen.getByTestId('transfer_name'), 'Me');
     fireEvent.changeText(screen.getByTestId('transfer_email'), EMAIL);
     fireEvent.press(screen.getByTestId('transfer_submit'));
-    fireEvent.press(await screen.findByTestId('transfer_confirm_button'));
+    fireEvent.press(await screen.findByTestId('transfer_confirm_button', {}, slow));
 
-    expect(await screen.findByTestId('transfer_error')).toHaveTextContent(
+    expect(await screen.findByTestId('transfer_error', {}, slow)).toHaveTextContent(
       'You cannot transfer a ticket to your own email',
       { exact: false },
     );
