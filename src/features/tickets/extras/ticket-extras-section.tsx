@@ -129,8 +129,8 @@ function Row({ icon, title, subtitle, enabled, testID, onPress }: RowProps) {
   return (
     <Pressable
       testID={testID}
+      // Named by its title and subtitle as shown, so what is read matches what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
