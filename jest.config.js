@@ -1,3 +1,10 @@
+// The presets' own list, plus the HTML renderer and the ES-module-only packages it pulls in.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts'],
@@ -7,6 +14,7 @@ const shared = {
     '^@expo/vector-icons/MaterialCommunityIcons$':
       '<rootDir>/src/core/theme/paper-community-icons.tsx',
   },
+  transformIgnorePatterns,
 };
 
 module.exports = {

@@ -84,7 +84,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const el of Array.from(controls)) {
       const box = el.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const style = getComputedStyle(el);
+      const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      // A link inside running text (the organizer's description) is as tall as its line: such
+      // links are exempt from the target size, as in WCAG 2.5.8.
+      const inlineLink =
+        style.display === 'inline' && (el.tagName === 'A' || el.getAttribute('role') === 'link');
+      if (inlineLink) continue;
       // Half a unit of slack for rounding of fractional layouts.
       if (shown && (box.width < 47.5 || box.height < 47.5)) {
         const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;

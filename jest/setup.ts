@@ -51,3 +51,5 @@ try {
 } catch {
   // the web preset resolves react-native-web, which has its own getSize
 }
+
+jest.mock('@gorhom/bottom-sheet', () => require('./bottom-sheet-mock'));

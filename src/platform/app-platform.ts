@@ -1,5 +1,6 @@
 import type { AppLinks } from './app-links/types';
 import type { ScreenBrightness } from './brightness/types';
+import type { CalendarInserter } from './calendar/types';
 import type { Clipboard } from './clipboard/types';
 import type { InstallReferrer } from './install-referrer/types';
 import type { UrlLauncher } from './links/types';
@@ -27,4 +28,5 @@ export interface AppPlatform {
   notifications: NotificationService;
   qrScanner: QrScanner;
   push: PushClient;
+  calendar: CalendarInserter;
 }

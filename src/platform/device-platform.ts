@@ -1,6 +1,7 @@
 import { createAppLinks } from './app-links/app-links';
 import type { AppPlatform } from './app-platform';
 import { createScreenBrightness } from './brightness/brightness';
+import { createCalendarInserter } from './calendar/calendar';
 import { createClipboard } from './clipboard/clipboard';
 import { deviceLabel } from './device/device-label';
 import { createInstallReferrer } from './install-referrer/install-referrer';
@@ -30,5 +31,6 @@ export function createDevicePlatform(): AppPlatform {
     notifications: createNotificationService(),
     qrScanner: createQrScanner(),
     push: createPushClient(),
+    calendar: createCalendarInserter(),
   };
 }

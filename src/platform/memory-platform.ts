@@ -1,6 +1,7 @@
 import { MemoryAppLinks } from './app-links/memory-app-links';
 import type { AppPlatform } from './app-platform';
 import { MemoryScreenBrightness } from './brightness/memory-brightness';
+import { MemoryCalendarInserter } from './calendar/memory-calendar';
 import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { MemoryInstallReferrer } from './install-referrer/memory-install-referrer';
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends AppPlatform {
   notifications: MemoryNotificationService;
   qrScanner: MemoryQrScanner;
   push: MemoryPushClient;
+  calendar: MemoryCalendarInserter;
 }
 
 /** In-memory device for tests: stores are inspectable, randomness is real. */
@@ -44,6 +46,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     notifications: new MemoryNotificationService(),
     qrScanner: new MemoryQrScanner(),
     push: new MemoryPushClient(),
+    calendar: new MemoryCalendarInserter(),
     ...(overrides as object),
   } as MemoryPlatform;
 }

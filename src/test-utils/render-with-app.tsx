@@ -32,14 +32,40 @@ export interface TestContainerOverrides {
   options?: Pick<ContainerOptions, 'now' | 'navigate'>;
 }
 
+const testContainers: AppContainer[] = [];
+
 /** A fresh container over the in-memory device; queries keep their data for the whole test. */
 export function createTestContainer(overrides: TestContainerOverrides = {}): TestContainer {
-  return createAppContainer(
+  const container = createAppContainer(
     createMemoryPlatform(overrides.platform),
     { ...defaultConfig, ...overrides.config },
     { queryGcTimeMs: Infinity, debugLog: recordingDebugLog(), ...overrides.options },
   ) as TestContainer;
+  testContainers.push(container);
+  return container;
 }
+
+/**
+ * Lets every load of this test's containers finish inside act: a screen may start loads that the
+ * test does not look at (a card further down), whose answers would otherwise land as warnings.
+ */
+export async function settleLoads(timeoutMs = 3000): Promise<void> {
+  if (testContainers.length === 0) return;
+  const deadline = realNow() + timeoutMs;
+  // Two quiet turns in a row: the query client tells its watchers in a timer after the answer.
+  let quietTurns = 0;
+  while (quietTurns < 2 && realNow() < deadline) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+    quietTurns = testContainers.some((c) => c.queryClient.isFetching() > 0) ? 0 : quietTurns + 1;
+  }
+}
+
+afterEach(async () => {
+  await settleLoads();
+  testContainers.splice(0);
+});
 
 /** A phone-sized frame without insets: tests have no native safe-area module to measure one. */
 export const testSafeAreaMetrics: Metrics = {

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -27,7 +28,8 @@ export function AppProviders({
         <LocaleControllerProvider controller={container.localeController}>
           <QueryClientProvider client={container.queryClient}>
             <PaperProvider theme={theme} settings={paperSettings}>
-              {children}
+              {/* Inside the theme, so sheets are themed; dialogs of the theme's portal draw above them. */}
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
             </PaperProvider>
           </QueryClientProvider>
         </LocaleControllerProvider>

@@ -12,6 +12,7 @@ import {
   createTestContainer,
   renderRouterWithApp,
   renderWithApp,
+  settleLoads,
   settleQueries,
   type TestContainer,
 } from '@/test-utils/render-with-app';
@@ -50,6 +51,8 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
     { container: c, initialUrl: `/tickets/${id}` },
   );
   await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
+  // The cards further down load too; their answers land here rather than mid-test.
+  await settleLoads();
   if (caseName === 'checkedIn') {
     // The profile read is the last thing the screen waits for.
     await waitFor(() => expect(profileState(c)?.fetchStatus).toBe('idle'));

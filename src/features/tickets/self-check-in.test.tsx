@@ -11,6 +11,7 @@ import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
   renderRouterWithApp,
+  settleLoads,
   type TestContainer,
 } from '@/test-utils/render-with-app';
 
@@ -46,6 +47,8 @@ async function openTicket(ticketCase: 'checkInButtonOpen' | 'checkInQrOpen') {
     { container: c, initialUrl: `/tickets/${id}` },
   );
   await screen.findByTestId('self_checkin_button', {}, { timeout: 5000 });
+  // The cards further down load too; their answers land here rather than mid-test.
+  await settleLoads();
   await control.clearRequests();
   return { c, id, seed, rendered, camera: c.platform.qrScanner };
 }

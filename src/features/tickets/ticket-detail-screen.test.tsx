@@ -13,6 +13,7 @@ import { withLocalService } from '@/test-utils/local-service';
 import {
   createTestContainer,
   renderRouterWithApp,
+  settleLoads,
   type TestContainer,
 } from '@/test-utils/render-with-app';
 
@@ -66,7 +67,12 @@ function craftedDetail(id: number, rest: Record<string, unknown> = {}, summary =
   return { ...ticketDetailJson, ...rest, ticket: { ...ticketSummaryJson, ...summary, id } };
 }
 
-const findPass = () => screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
+/** The pass, once it shows and the cards below it have loaded too. */
+async function findPass() {
+  const pass = await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
+  await settleLoads();
+  return pass;
+}
 
 /** The opacity of the white box around the code (the nearest ancestor with its corner radius). */
 function qrBoxOpacity(): number | undefined {

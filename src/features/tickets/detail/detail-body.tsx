@@ -6,7 +6,11 @@ import { useAppContainer } from '@/core/providers/app-container';
 import type { TicketDetail } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { RecommendationsInvite } from '@/features/profile/recommendations-invite';
+import { AttendanceEntry } from '@/features/tickets/attendance/attendance-card';
 import { OfflineNote } from '@/features/tickets/components/offline-note';
+import { AboutCard } from '@/features/tickets/extras/about-card';
+import { PlanActions } from '@/features/tickets/extras/plan-actions';
+import { TicketExtrasSection } from '@/features/tickets/extras/ticket-extras-section';
 import type { ScreenBrightness } from '@/platform/brightness/types';
 
 import {
@@ -58,7 +62,14 @@ const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
   recommendationsInvite: ({ body }) => <RecommendationsInvite t={body.t} />,
   selfCheckIn: SelfCheckInEntry,
+  attendance: AttendanceEntry,
   info: ({ body }) => <InfoCard detail={body.detail} t={body.t} lang={body.t.lang} />,
+  planActions: ({ body }) => <PlanActions ticket={body.detail.ticket} t={body.t} />,
+  about: ({ body }) =>
+    body.detail.descriptionHtml !== null ? (
+      <AboutCard html={body.detail.descriptionHtml} t={body.t} />
+    ) : null,
+  extras: ({ body }) => <TicketExtrasSection ticket={body.detail.ticket} />,
   gap: () => <View style={styles.gap} />,
   ticketImage: TicketImageTile,
   webPage: WebPageTile,

@@ -1,0 +1,73 @@
+import type { StringKey } from '@/core/l10n/strings-en';
+import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/data/models/ticket';
+
+/** What the attendee has entered in the sheet so far; switching the answer hides, never clears. */
+export interface AttendanceForm {
+  status: AttendanceStatus | null;
+  reason: string;
+  /** Answers of "SELECT" fields by key (text fields are kept in `texts`). */
+  values: Readonly<Record<string, string>>;
+  /** Text of every field that is not "SELECT", by key, as typed. */
+  texts: Readonly<Record<string, string>>;
+}
+
+export const isSelectField = (field: AttendanceField) => field.type === 'SELECT';
+
+/** A choice of more than this many options is a drop-down; up to it, chips. */
+export const maxChipOptions = 6;
+
+export function selectFieldKind(field: AttendanceField): 'chips' | 'dropdown' {
+  return field.options.length > maxChipOptions ? 'dropdown' : 'chips';
+}
+
+/** The form as the sheet opens: the stored reason and answers, the given status. */
+export function initialAttendanceForm(
+  detail: TicketDetail,
+  status: AttendanceStatus | null,
+): AttendanceForm {
+  const values: Record<string, string> = {};
+  const texts: Record<string, string> = {};
+  for (const field of detail.attendance.fields) {
+    values[field.key] = field.value;
+    if (!isSelectField(field)) texts[field.key] = field.value;
+  }
+  return { status, reason: detail.attendance.reason ?? '', values, texts };
+}
+
+export interface AttendanceRequest {
+  fields: Record<string, string>;
+  reason: string | null;
+  status: AttendanceStatus;
+}
+
+export type AttendanceSubmission =
+  { ok: true; request: AttendanceRequest } | { ok: false; errorKey: StringKey };
+
+/**
+ * What to send for the form, or why nothing may be sent. A confirmation sends every field's
+ * answer (text answers trimmed, empty ones as ""); a decline sends no fields, and a reason only
+ * when the organizer asks for one.
+ */
+export function attendanceSubmission(
+  detail: TicketDetail,
+  form: AttendanceForm,
+): AttendanceSubmission | null {
+  const status = form.status;
+  if (status === null) return null;
+  const { fields: ticketFields, askReason } = detail.attendance;
+  const answers: Record<string, string> = { ...form.values };
+  for (const field of ticketFields) {
+    if (!isSelectField(field)) answers[field.key] = (form.texts[field.key] ?? '').trim();
+  }
+  if (status === AttendanceStatus.declined) {
+    return {
+      ok: true,
+      request: { fields: {}, reason: askReason ? form.reason.trim() : null, status },
+    };
+  }
+  const missing = ticketFields.some(
+    (field) => field.required && (answers[field.key] ?? '').trim() === '',
+  );
+  if (missing) return { ok: false, errorKey: 'err_FIELD_REQUIRED' };
+  return { ok: true, request: { fields: answers, reason: null, status } };
+}
