@@ -13,8 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const budgets = {
-  /** Hermes bytecode of the Android bundle, bytes (4,552,108 measured). */
-  bytecode: 4_779_713,
+  /**
+   * Hermes bytecode of the Android bundle, bytes (5,289,160 measured with the answer and transfer
+   * sheets and the description renderer).
+   */
+  bytecode: 5_553_618,
   /** Files the bundle ships beside the bytecode (fonts, images), bytes (391,621 measured). */
   assets: 411_203,
 };
