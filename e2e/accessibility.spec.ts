@@ -155,6 +155,52 @@ const states: [string, Reach, string?][] = [
     },
   ],
   [
+    'attendance sheet',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-attend@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await expect(page.getByTestId('attendance_sheet')).toBeVisible();
+      await expect(page.getByTestId('submit_attendance_button')).toBeVisible();
+    },
+  ],
+  [
+    'attendance sheet with a blank required field',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-attend-blank@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await page.getByTestId('submit_attendance_button').click();
+      await expect(page.getByTestId('attendance_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'transfer sheet',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-transfer@example.com');
+      await page.getByTestId('transfer_ticket').click();
+      await expect(page.getByTestId('transfer_sheet')).toBeVisible();
+    },
+  ],
+  [
+    'transfer confirmation',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-transfer-confirm@example.com');
+      await page.getByTestId('transfer_ticket').click();
+      await page.getByTestId('transfer_name').fill('Trần Thị Bích');
+      await page.getByTestId('transfer_email').fill('bich.tran@example.com');
+      await page.getByTestId('transfer_submit').click();
+      await expect(page.getByTestId('transfer_confirm_button')).toBeVisible();
+    },
+  ],
+  [
+    'account deletion confirmation',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-delete@example.com');
+      await page.getByTestId('settings_button').click();
+      await page.getByTestId('delete_account_tile').click();
+      await expect(page.getByTestId('confirm_delete_account_button')).toBeVisible();
+    },
+  ],
+  [
     'ticket detail, load error',
     async (page, service) => {
       const email = 'a11y-detail-error@example.com';

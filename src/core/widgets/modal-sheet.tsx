@@ -3,6 +3,8 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -45,8 +47,29 @@ function SheetBody({
   const box = useRef<View>(null);
   useFocusTrap(box, true, dismiss);
   return (
-    <View ref={box} accessibilityViewIsModal accessibilityLabel={sheet.label}>
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={sheet.label}
+    >
       {sheet.content(close)}
+    </View>
+  );
+}
+
+// The library marks its surface and handle as sliders ("adjustable") around the form's own
+// controls; screen readers then meet a slider with no value holding the fields. The sheet is a
+// dialog instead: closed by its buttons, the back button, Escape or a tap outside.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function SheetHandle(_: BottomSheetHandleProps) {
+  return (
+    <View style={styles.handleBox}>
+      <View style={styles.handle} />
     </View>
   );
 }
@@ -160,8 +183,11 @@ export function useModalSheet(): { host: SheetHost; element: ReactNode } {
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={Backdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      accessible={false}
+      accessibilityRole="none"
       backgroundStyle={AppTheme.styles.bottomSheet.backgroundStyle}
-      handleIndicatorStyle={styles.handle}
       accessibilityLabel={current?.label}
     >
       <BottomSheetScrollView
@@ -184,6 +210,8 @@ export function useModalSheet(): { host: SheetHost; element: ReactNode } {
 }
 
 const styles = StyleSheet.create({
-  handle: { backgroundColor: palette.hairline, width: 40, height: 4 },
+  background: { backgroundColor: palette.surface, borderRadius: 15 },
+  handleBox: { alignItems: 'center', paddingVertical: 10 },
+  handle: { backgroundColor: palette.hairline, width: 40, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingTop: 4 },
 });
