@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -19,11 +18,10 @@ import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 import { ProgramThumb } from '@/features/tickets/components/program-thumb';
-import { StateMessage } from '@/features/tickets/components/state-message';
+import { StateMessage, StateRetryButton } from '@/features/tickets/components/state-message';
 import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
-
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -168,18 +166,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
         icon="notifications-none"
         title={s.call(errorMessageKey(announcements.error))}
         action={
-          <Button
-            testID="notifications_retry"
-            mode="outlined"
-            accessibilityLabel={s.call('retry')}
-            onPress={retry}
-            textColor={palette.coral}
-            style={styles.retry}
-            contentStyle={styles.retryContent}
-            labelStyle={styles.retryLabel}
-          >
-            {s.call('retry')}
-          </Button>
+          <StateRetryButton testID="notifications_retry" label={s.call('retry')} onPress={retry} />
         }
       />
     );
@@ -325,9 +312,6 @@ function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRo
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   skeleton: { marginBottom: 8 },
-  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minHeight: 48 },
-  retryLabel: { ...bodyFont(700), fontSize: 15 },
   groupHeader: {
     ...bodyFont(700),
     fontSize: 13,

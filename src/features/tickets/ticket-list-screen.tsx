@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
@@ -33,7 +33,7 @@ import { InboxButton } from '@/features/notifications/inbox-button';
 
 import { OfflineNote } from './components/offline-note';
 import { ProgramArt } from './components/program-art';
-import { StateMessage } from './components/state-message';
+import { StateMessage, StateRetryButton } from './components/state-message';
 import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
 import { DeviceTicketsSection } from './device-tickets-section';
 import { ticketListKeys } from './ticket-list-keys';
@@ -130,18 +130,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
           icon="wifi-off"
           title={s.call(errorMessageKey(tickets.error))}
           action={
-            <Button
-              testID="retry_button"
-              mode="outlined"
-              accessibilityLabel={s.call('retry')}
-              onPress={retry}
-              textColor={palette.coral}
-              style={styles.retry}
-              contentStyle={styles.retryContent}
-              labelStyle={styles.retryLabel}
-            >
-              {s.call('retry')}
-            </Button>
+            <StateRetryButton testID="retry_button" label={s.call('retry')} onPress={retry} />
           }
         />
       </ScrollView>
@@ -432,9 +421,6 @@ const styles = StyleSheet.create({
   stateList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { marginBottom: 12 },
   footer: { marginTop: 8 },
-  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minWidth: 140, minHeight: 48 },
-  retryLabel: { ...bodyFont(700), fontSize: 15 },
   cancelled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardColumn: { flex: 1, marginLeft: 12, marginRight: 4, gap: 4 },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
@@ -32,7 +33,36 @@ export function StateMessage({ icon, title, message, action, testID }: StateMess
   );
 }
 
+/** The outlined Retry of an error state: at least 140 × 48, in the accent colour. */
+export function StateRetryButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      testID={testID}
+      mode="outlined"
+      accessibilityLabel={label}
+      onPress={onPress}
+      textColor={palette.coral}
+      style={styles.retry}
+      contentStyle={styles.retryContent}
+      labelStyle={styles.retryLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
+  retryContent: { minWidth: 140, minHeight: 48 },
+  retryLabel: { ...bodyFont(700), fontSize: 15 },
   block: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   iconTile: {
     width: 72,
