@@ -24,6 +24,20 @@ const reanimatedPresets = ['defaultAnimations', 'defaultTransitions'].flatMap((f
     .map((match) => match[1]);
 });
 
+// The folders under src/ form a one-way stack: routes, the app's assembly, features, data, core,
+// platform. Each may import only from the folders below it, and no runtime import may loop. Tests
+// and their helpers stand outside the stack: they render routes and reach into every layer.
+const layers = ['app', 'root', 'features', 'data', 'core', 'platform'];
+const upwardZones = layers.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below these folders and may not import from them.`,
+}));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
+// The container's shape names the parts built above core; its file may import their types, and
+// only their types.
+const containerShape = 'src/core/providers/app-container.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +81,38 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, containerShape],
+    settings: { 'import/resolver': { typescript: true, node: true } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: upwardZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: [containerShape],
+    settings: { 'import/resolver': { typescript: true, node: true } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: upwardZones.filter((zone) => zone.target !== './src/core') },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/root/*', '@/features/*', '@/data/*'],
+              allowTypeImports: true,
+              message: "Only the types of the container's parts may be named here.",
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': 'error',
     },
   },
 ]);

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/core/root/not-found-screen';
+export { NotFoundScreen as default } from '@/root/not-found-screen';

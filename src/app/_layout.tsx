@@ -1,1 +1,1 @@
-export { VarnioTicketApp as default } from '@/core/root/varnio-ticket-app';
+export { VarnioTicketApp as default } from '@/root/varnio-ticket-app';

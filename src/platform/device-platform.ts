@@ -14,8 +14,14 @@ import { createPushClient } from './push/push-client';
 import { randomBytes } from './random/random-bytes';
 import { createSecureStore } from './secure-store/secure-store';
 
+/** What the app decides about the device facilities it is given. */
+export interface DevicePlatformSettings {
+  /** The tint of notification icons. */
+  notificationColor: string;
+}
+
 /** The real device facilities (the web build picks the `.web` variants). */
-export function createDevicePlatform(): AppPlatform {
+export function createDevicePlatform(settings: DevicePlatformSettings): AppPlatform {
   return {
     secureStore: createSecureStore(),
     preferences: createPreferences(),
@@ -28,7 +34,7 @@ export function createDevicePlatform(): AppPlatform {
     appLinks: createAppLinks(),
     installReferrer: createInstallReferrer(),
     brightness: createScreenBrightness(),
-    notifications: createNotificationService(),
+    notifications: createNotificationService({ accentColor: settings.notificationColor }),
     qrScanner: createQrScanner(),
     push: createPushClient(),
     calendar: createCalendarInserter(),

@@ -6,12 +6,9 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { defaultConfig, type AppConfig } from '@/core/config';
 import { recordingDebugLog } from '@/core/diagnostics/debug-log';
-import {
-  createAppContainer,
-  type AppContainer,
-  type ContainerOptions,
-} from '@/core/providers/app-container';
-import { AppProviders } from '@/core/providers/app-providers';
+import type { AppContainer } from '@/core/providers/app-container';
+import { AppProviders } from '@/root/app-providers';
+import { createAppContainer, type ContainerOptions } from '@/root/create-app-container';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import type { AppPlatform } from '@/platform/app-platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
@@ -29,7 +26,7 @@ export interface TestContainerOverrides {
   /** Replaces settings of the build, e.g. `apiBaseUrl` of a local service. */
   config?: Partial<AppConfig>;
   /** The clock of the reminder planning, and where notification taps navigate. */
-  options?: Pick<ContainerOptions, 'now' | 'navigate'>;
+  options?: Partial<Pick<ContainerOptions, 'now' | 'navigate'>>;
 }
 
 const testContainers: AppContainer[] = [];
@@ -39,7 +36,18 @@ export function createTestContainer(overrides: TestContainerOverrides = {}): Tes
   const container = createAppContainer(
     createMemoryPlatform(overrides.platform),
     { ...defaultConfig, ...overrides.config },
-    { queryGcTimeMs: Infinity, debugLog: recordingDebugLog(), ...overrides.options },
+    {
+      queryGcTimeMs: Infinity,
+      debugLog: recordingDebugLog(),
+      // Loaded on first use only: most tests never navigate, and the router is slow to load.
+      navigate: (location) => {
+        const navigation =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('@/core/router/navigation') as typeof import('@/core/router/navigation');
+        navigation.push(location);
+      },
+      ...overrides.options,
+    },
   ) as TestContainer;
   testContainers.push(container);
   return container;

@@ -1,4 +1,4 @@
-import { useReminderController } from '@/core/notifications/reminder-hooks';
+import { useReminderController } from '@/features/notifications/reminder-hooks';
 import { TicketListScreen } from '@/features/tickets/ticket-list-screen';
 
 export default function TicketListRoute() {

@@ -1,5 +1,5 @@
 import { recordingDebugLog } from '@/core/diagnostics/debug-log';
-import type { AuthStatus } from '@/features/auth/auth-controller';
+import type { AuthStatus } from '@/core/auth/auth-state';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
 
 import { LAUNCH_OPEN_DELAY_MS, LocalNotifications, ticketIdOfPayload } from './local-notifications';

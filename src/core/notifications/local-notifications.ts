@@ -1,6 +1,6 @@
 import type { DebugLog } from '@/core/diagnostics/debug-log';
 import { routes } from '@/core/router/routes';
-import type { AuthStatus } from '@/features/auth/auth-controller';
+import type { AuthStatus } from '@/core/auth/auth-state';
 import type { NotificationChannelSpec, NotificationService } from '@/platform/notifications/types';
 
 /** The status-bar icon, a monochrome drawable the notifications config plugin provides. */

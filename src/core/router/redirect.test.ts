@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/features/auth/auth-controller';
+import type { AuthStatus } from '@/core/auth/auth-state';
 
 import { pathOfRouteName, redirectFor } from './redirect';
 

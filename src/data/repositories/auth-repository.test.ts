@@ -1,11 +1,12 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { defaultConfig } from '@/core/config';
 import { ApiClient } from '@/core/network/api-client';
-import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import type { AppContainer } from '@/core/providers/app-container';
+import { createAppContainer } from '@/root/create-app-container';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
-import { signedOutAuthState } from '@/features/auth/auth-controller';
+import { signedOutAuthState } from '@/core/auth/auth-state';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { withLocalService } from '@/test-utils/local-service';
@@ -26,7 +27,7 @@ function phone(): { app: AppContainer; platform: MemoryPlatform } {
   const app = createAppContainer(
     platform,
     { ...defaultConfig, apiBaseUrl: service.url },
-    { queryGcTimeMs: Infinity },
+    { queryGcTimeMs: Infinity, navigate: () => undefined },
   );
   return { app, platform };
 }

@@ -2,7 +2,7 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { start, type SeedDescription } from '../../../tools/dev-service/server';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { createOfflineStore } from '@/core/providers/app-state';
+import { createOfflineStore } from '@/data/repositories/offline-store';
 import { DeviceIdStore } from '@/core/storage/device-id-store';
 import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';

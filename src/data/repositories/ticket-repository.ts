@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import type { OfflineStore } from '@/core/providers/app-state';
+import type { OfflineStore } from '@/data/repositories/offline-store';
 import type { TicketCache } from '@/core/storage/ticket-cache';
 import { isFormatError } from '@/data/models/format-error';
 import {

@@ -1,11 +1,14 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { defaultConfig } from '@/core/config';
 import { ApiException } from '@/core/network/api-exception';
-import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
+import type { AppContainer } from '@/core/providers/app-container';
+import { createAppContainer } from '@/root/create-app-container';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
 import { withLocalService } from '@/test-utils/local-service';
 
-import { otpErrorKey, signedOutAuthState, type AuthState } from './auth-controller';
+import { signedOutAuthState, type AuthState } from '@/core/auth/auth-state';
+
+import { otpErrorKey } from './auth-controller';
 
 const service = withLocalService({ fixedCode: '246810' });
 const { control } = service;
@@ -17,6 +20,7 @@ function setup(baseUrl = service.url): { app: AppContainer; platform: MemoryPlat
     { ...defaultConfig, apiBaseUrl: baseUrl },
     {
       queryGcTimeMs: Infinity,
+      navigate: () => undefined,
     },
   );
   return { app, platform };

@@ -1,22 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { SessionExpiredStore } from '@/core/providers/app-state';
+import {
+  signedOutAuthState,
+  startAuthState,
+  type AuthState,
+  type SessionExpiredStore,
+} from '@/core/auth/auth-state';
 import { ApiException, NETWORK_ERROR_CODE } from '@/core/network/api-exception';
 import type { TokenStorage } from '@/core/storage/token-storage';
 import type { AuthRepository } from '@/data/repositories/auth-repository';
-
-export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
-
-export interface AuthState {
-  readonly status: AuthStatus;
-  readonly email: string | null;
-}
-
-export const startAuthState: AuthState = Object.freeze({ status: 'unknown', email: null });
-export const signedOutAuthState: AuthState = Object.freeze({
-  status: 'unauthenticated',
-  email: null,
-});
 
 function signedIn(email: string): AuthState {
   return Object.freeze({ status: 'authenticated', email });

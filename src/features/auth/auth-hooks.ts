@@ -2,7 +2,9 @@ import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/core/providers/app-container';
 
-import type { AuthController, AuthState } from './auth-controller';
+import type { AuthState } from '@/core/auth/auth-state';
+
+import type { AuthController } from './auth-controller';
 
 export function useAuthController(): AuthController {
   return useAppContainer().authController;

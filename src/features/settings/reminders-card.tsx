@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
-import { useReminderController, useRemindersEnabled } from '@/core/notifications/reminder-hooks';
+import {
+  useReminderController,
+  useRemindersEnabled,
+} from '@/features/notifications/reminder-hooks';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { useShown } from '@/core/widgets/use-shown';
 import { SoftCard } from '@/core/widgets/soft-card';

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import { defaultConfig } from '@/core/config';
-import { AppContainerProvider, createAppContainer } from '@/core/providers/app-container';
+import { AppContainerProvider } from '@/core/providers/app-container';
+import { createAppContainer } from '@/root/create-app-container';
 import { createMemoryPlatform } from '@/platform/memory-platform';
 import { withLocalService } from '@/test-utils/local-service';
 
@@ -34,7 +35,7 @@ async function signedInContainer() {
   const container = createAppContainer(
     platform,
     { ...defaultConfig, apiBaseUrl: service.url },
-    { queryGcTimeMs: Infinity },
+    { queryGcTimeMs: Infinity, navigate: () => undefined },
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={container.queryClient}>

@@ -1,7 +1,5 @@
 import * as Notifications from 'expo-notifications';
 
-import { palette } from '@/core/theme/palette';
-
 import {
   checkNotificationId,
   checkScheduledMoment,
@@ -9,6 +7,7 @@ import {
   type NotificationChannelSpec,
   type NotificationRequest,
   type NotificationService,
+  type NotificationServiceSettings,
 } from './types';
 
 type Response = Notifications.NotificationResponse;
@@ -40,20 +39,25 @@ function channelInput(channel: NotificationChannelSpec): Notifications.Notificat
   };
 }
 
-function content(request: NotificationRequest): Notifications.NotificationContentInput {
+function content(
+  request: NotificationRequest,
+  color: string,
+): Notifications.NotificationContentInput {
   // The small icon is the default one the notifications config plugin puts in the manifest.
   return {
     title: request.title,
     body: request.body,
     data: request.payload === null ? {} : { payload: request.payload },
     priority: Notifications.AndroidNotificationPriority.HIGH,
-    color: palette.coral,
+    color,
     autoDismiss: true,
   };
 }
 
 /** Local notifications over expo-notifications; ids are the decimal text of the number. */
-export function createNotificationService(): NotificationService {
+export function createNotificationService({
+  accentColor,
+}: NotificationServiceSettings): NotificationService {
   const createdChannels = new Set<string>();
   let tapSubscription: { remove(): void } | null = null;
 
@@ -101,7 +105,7 @@ export function createNotificationService(): NotificationService {
       await ensureChannel(request.channel);
       await Notifications.scheduleNotificationAsync({
         identifier: String(request.id),
-        content: content(request),
+        content: content(request, accentColor),
         trigger: { channelId: request.channel.id },
       });
     },
@@ -111,7 +115,7 @@ export function createNotificationService(): NotificationService {
       await ensureChannel(request.channel);
       await Notifications.scheduleNotificationAsync({
         identifier: String(request.id),
-        content: content(request),
+        content: content(request, accentColor),
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DATE,
           date: request.at.getTime(),

@@ -1,7 +1,9 @@
-import type { NotificationService } from './types';
+import type { NotificationService, NotificationServiceSettings } from './types';
 
 // A page has no notification tray: the web build (demo and browser tests) posts nothing.
-export function createNotificationService(): NotificationService {
+export function createNotificationService(
+  _settings: NotificationServiceSettings,
+): NotificationService {
   return {
     initialize: async () => undefined,
     createChannel: async () => undefined,

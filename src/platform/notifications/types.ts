@@ -61,3 +61,9 @@ export function checkScheduledMoment(at: Date, now: Date): void {
     throw new RangeError(`Notification moment ${at.toISOString()} is not in the future`);
   }
 }
+
+/** What the app decides about how its notifications look. */
+export interface NotificationServiceSettings {
+  /** The tint of the small icon, as #RRGGBB. */
+  accentColor: string;
+}

@@ -11,7 +11,7 @@ import { GradientButton } from '@/core/widgets/gradient-button';
 import { useModalSheet } from '@/core/widgets/modal-sheet';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { AttendanceStatus, type TicketDetail } from '@/data/models/ticket';
-import type { DetailBodyApi } from '@/features/tickets/detail/detail-body';
+import type { DetailBodyApi } from '@/features/tickets/detail/detail-body-api';
 import { attendanceIsProminent } from '@/features/tickets/detail/detail-entries';
 import { Banner, SectionTitle } from '@/features/tickets/detail/detail-parts';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -13,6 +13,7 @@ import { PlanActions } from '@/features/tickets/extras/plan-actions';
 import { TicketExtrasSection } from '@/features/tickets/extras/ticket-extras-section';
 import type { ScreenBrightness } from '@/platform/brightness/types';
 
+import type { DetailBodyApi, DetailEntryView } from './detail-body-api';
 import {
   detailEntryRules,
   raisesBrightness,
@@ -26,31 +27,6 @@ import { SignInInvite } from './sign-in-invite';
 import { TicketImageDialog } from './ticket-image-dialog';
 import { TicketPass } from './ticket-pass';
 import { isWebAddress, withLangParam } from './web-address';
-
-/** What every entry of the body is drawn from, and what the cards may do. */
-export interface DetailBodyApi {
-  detail: TicketDetail;
-  t: AppStrings;
-  /** Opened by link code. */
-  link: boolean;
-  signedIn: boolean;
-  offline: boolean;
-  /** The time this drawing judges the ticket by. */
-  now: Date;
-  /** The entries shown, in order. */
-  entries: readonly DetailEntryId[];
-  /** Marks the ticket list stale and waits for the reloaded detail; never fails. */
-  refreshAll(): Promise<void>;
-  /** Replaces the message showing with this one. */
-  toast(text: string): void;
-  /** False once the screen has gone: checked after every wait before touching anything. */
-  isShown(): boolean;
-  /** True while a self check-in request runs. */
-  selfCheckInBusy: boolean;
-  setSelfCheckInBusy(busy: boolean): void;
-}
-
-export type DetailEntryView = ComponentType<{ body: DetailBodyApi }>;
 
 /**
  * How each entry is drawn. An entry without a view draws nothing; each card of the ticket's

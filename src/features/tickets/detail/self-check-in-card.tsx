@@ -19,7 +19,7 @@ import {
 import { SoftCard } from '@/core/widgets/soft-card';
 import { SelfCheckInMode, type SelfCheckInInfo } from '@/data/models/ticket';
 
-import type { DetailBodyApi } from './detail-body';
+import type { DetailBodyApi } from './detail-body-api';
 import { Banner, bannerColors, SectionTitle } from './detail-parts';
 
 interface SelfCheckInCardProps {

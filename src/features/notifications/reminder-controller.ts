@@ -4,10 +4,13 @@ import type { DebugLog } from '@/core/diagnostics/debug-log';
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { preferenceKeys } from '@/core/storage/storage-keys';
 import type { TicketSummary } from '@/data/models/ticket';
-import type { AuthState } from '@/features/auth/auth-controller';
+import type { AuthState } from '@/core/auth/auth-state';
 import type { Preferences } from '@/platform/preferences/types';
 
-import { remindersChannel, type LocalNotifications } from './local-notifications';
+import {
+  remindersChannel,
+  type LocalNotifications,
+} from '@/core/notifications/local-notifications';
 import { planReminders } from './reminder-plan';
 
 export interface ReminderControllerDeps {

@@ -9,7 +9,7 @@ import {
   type LocalNotifications,
 } from '@/core/notifications/local-notifications';
 import type { NotificationRepository } from '@/data/repositories/notification-repository';
-import type { AuthState } from '@/features/auth/auth-controller';
+import type { AuthState } from '@/core/auth/auth-state';
 import type { PushClient, PushMessage, PushOptions, Unsubscribe } from '@/platform/push/types';
 
 export const APPLICATION_ID = 'com.varnio.ticket';

@@ -8,7 +8,7 @@ import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context'
 import { AppTheme } from '@/core/theme/app-theme';
 import { paperSettings } from '@/core/theme/paper-icon';
 
-import { AppContainerProvider, type AppContainer } from './app-container';
+import { AppContainerProvider, type AppContainer } from '@/core/providers/app-container';
 
 /** Everything a screen needs around it: the container, language, queries, theme and safe area. */
 export function AppProviders({

@@ -1,6 +1,6 @@
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
-import { signedOutAuthState } from '@/features/auth/auth-controller';
+import { signedOutAuthState } from '@/core/auth/auth-state';
 import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
 
 import { readStoredIds } from './reminder-controller';

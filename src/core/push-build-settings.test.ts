@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig from '../../../app.config';
+import appConfig from '../../app.config';
 
 function androidWith(file: string | undefined): ExpoConfig['android'] {
   const saved = process.env.PUSH_GOOGLE_SERVICES_FILE;

@@ -8,9 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
 import { useLocale } from '@/core/l10n/locale-hooks';
-import { createAppContainer, type AppContainer } from '@/core/providers/app-container';
-import { AppProviders } from '@/core/providers/app-providers';
-import { go } from '@/core/router/navigation';
+import type { AppContainer } from '@/core/providers/app-container';
+import { go, push } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { headerBackOptions } from '@/core/theme/header-back';
@@ -20,6 +19,8 @@ import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { createDevicePlatform } from '@/platform/device-platform';
 
+import { AppProviders } from './app-providers';
+import { createAppContainer } from './create-app-container';
 import { FreezeWhenBlurred } from './freeze-when-blurred';
 import { RouteGate } from './route-gate';
 import { StartBackButton } from './start-back-button';
@@ -34,7 +35,11 @@ let appContainer: AppContainer | null = null;
 /** The one container of the app's run, created on first use. */
 function container(): AppContainer {
   if (appContainer === null) {
-    appContainer = createAppContainer(createDevicePlatform(), loadConfig());
+    appContainer = createAppContainer(
+      createDevicePlatform({ notificationColor: palette.coral }),
+      loadConfig(),
+      { navigate: push },
+    );
     // Creating the router's refresh signal creates the sign-in controller, which starts restoring.
     appContainer.authController.build();
     // Both follow the sign-in state (and the language) from the first frame to the end of the run.

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import type { AppStrings } from '@/core/l10n/app-strings';
+import type { TicketDetail } from '@/data/models/ticket';
+
+import type { DetailEntryId } from './detail-entries';
+
+/** What every entry of the body is drawn from, and what the cards may do. */
+export interface DetailBodyApi {
+  detail: TicketDetail;
+  t: AppStrings;
+  /** Opened by link code. */
+  link: boolean;
+  signedIn: boolean;
+  offline: boolean;
+  /** The time this drawing judges the ticket by. */
+  now: Date;
+  /** The entries shown, in order. */
+  entries: readonly DetailEntryId[];
+  /** Marks the ticket list stale and waits for the reloaded detail; never fails. */
+  refreshAll(): Promise<void>;
+  /** Replaces the message showing with this one. */
+  toast(text: string): void;
+  /** False once the screen has gone: checked after every wait before touching anything. */
+  isShown(): boolean;
+  /** True while a self check-in request runs. */
+  selfCheckInBusy: boolean;
+  setSelfCheckInBusy(busy: boolean): void;
+}
+
+export type DetailEntryView = ComponentType<{ body: DetailBodyApi }>;
