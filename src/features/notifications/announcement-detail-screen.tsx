@@ -23,7 +23,7 @@ import { StateMessage } from '@/features/tickets/components/state-message';
 import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
-import { programName, ticketLookup } from './notifications-screen';
+import { programName, ticketLookup } from './inbox-model';
 
 /** One announcement in full; "View ticket" leads to the matching ticket when there is one. */
 export function AnnouncementDetailScreen({

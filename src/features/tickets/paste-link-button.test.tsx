@@ -155,6 +155,19 @@ describe('PasteLinkButton', () => {
     }
   });
 
+  test('a dialog that opened a ticket leaves the focus to the ticket screen', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      renderButton();
+      fireEvent.changeText(await openDialog(), `https://${HOST}/a/AB12`);
+      fireEvent.press(screen.getByTestId('paste_link_open'));
+      expect(await screen.findByTestId('link_ticket_screen')).toBeOnTheScreen();
+      expect(focus).not.toHaveBeenCalled();
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
   test('cancel closes the dialog without opening anything', async () => {
     const rendered = renderButton();
     fireEvent.changeText(await openDialog(), `https://${HOST}/a/AB12`);
