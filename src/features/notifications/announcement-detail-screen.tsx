@@ -122,7 +122,7 @@ function Missing({ strings, error }: { strings: AppStrings; error: unknown }) {
             onPress={() =>
               void queryClient.invalidateQueries({ queryKey: announcementKeys.list() })
             }
-            textColor={palette.coral}
+            textColor={palette.coralText}
             style={styles.retry}
             contentStyle={styles.retryContent}
           >

@@ -126,7 +126,7 @@ function PasteLinkDialog({
               mode="text"
               compact
               accessibilityLabel={strings.call('paste_from_clipboard')}
-              textColor={palette.coral}
+              textColor={palette.coralText}
               onPress={() => void paste()}
               contentStyle={styles.target}
             >
@@ -161,7 +161,7 @@ function PasteLinkDialog({
             mode="contained"
             accessibilityLabel={strings.call('open')}
             buttonColor={palette.coral}
-            textColor="#FFFFFF"
+            textColor={palette.onCoral}
             onPress={submit}
             contentStyle={styles.target}
           >
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 14,
     lineHeight: 20,
-    color: palette.coral,
+    color: palette.coralText,
     textAlign: 'center',
   },
   target: { minHeight: 48 },

@@ -343,8 +343,8 @@ describe('TicketListScreen', () => {
     expect(card(6).queryByText(/Bought for/)).not.toBeOnTheScreen();
 
     expect(card(7).getByText('Cancelled')).toBeOnTheScreen();
-    expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBeCloseTo(0.6);
-    expect(drawnOpacity(screen.getByTestId('ticket_card_1'))).toBe(1);
+    // Not faded: its texts keep their contrast; the chip and the grey tile tell it apart.
+    expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBe(1);
 
     // A card has no label of its own: a screen reader reads its lines in the order they are drawn,
     // the status included, leaving out the date tile and the icons.

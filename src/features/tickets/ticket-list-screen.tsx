@@ -320,7 +320,7 @@ const TicketCard = memo(function TicketCard({
       padding={12}
       onPress={() => push(routes.ticket(ticket.id))}
       // Named by its lines as drawn (date, place and status included), so no label of its own.
-      style={[styles.gap, ticket.cancelled && styles.cancelled]}
+      style={styles.gap}
     >
       <View style={styles.cardRow}>
         {/* The date tile repeats the time line, which the card's name already reads. */}
@@ -421,7 +421,6 @@ const styles = StyleSheet.create({
   stateList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { marginBottom: 12 },
   footer: { marginTop: 8 },
-  cancelled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardColumn: { flex: 1, marginLeft: 12, marginRight: 4, gap: 4 },
   productName: { ...bodyFont(700), fontSize: 16, lineHeight: 21, color: palette.ink },

@@ -29,7 +29,6 @@ import {
 } from './attendance-form';
 
 export const choiceAnimationMs = 160;
-export const errorRed = '#EF4444';
 const yesColor = '#22C55E';
 const noColor = '#FF9F43';
 const reasonMaxLength = 1000;
@@ -403,7 +402,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { borderColor: palette.coral, backgroundColor: palette.paleCoral },
   chipText: { ...bodyFont(600), fontSize: 14, color: palette.ink },
-  chipTextSelected: { color: palette.coral },
+  chipTextSelected: { color: palette.coralText },
   dropDown: {
     minHeight: 48,
     flexDirection: 'row',
@@ -423,6 +422,6 @@ const styles = StyleSheet.create({
   menuItem: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center' },
   menuItemSelected: { backgroundColor: palette.paleCoral },
   menuText: { ...bodyFont(400), fontSize: 15, color: palette.ink },
-  error: { ...bodyFont(600), fontSize: 14, color: errorRed },
+  error: { ...bodyFont(600), fontSize: 14, color: palette.danger },
   submit: { marginTop: 8 },
 });
