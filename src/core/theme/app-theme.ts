@@ -134,6 +134,7 @@ export const componentStyles = {
       paddingHorizontal: 14,
       paddingVertical: 12,
       // The coral border is the focus mark; the browser's own ring would sit inside it.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     } satisfies TextStyle,
     focused: { borderColor: palette.coral } satisfies TextStyle,

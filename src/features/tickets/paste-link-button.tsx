@@ -99,18 +99,21 @@ function PasteLinkDialog({
       >
         <Dialog.Title style={styles.title}>{strings.call('paste_link_title')}</Dialog.Title>
         <Dialog.Content>
+          {/* A label over the field rather than a hint inside it: a hint is cut at its width. */}
+          <Text nativeID="paste_link_label" style={styles.label}>
+            {strings.call('paste_link_hint')}
+          </Text>
           <View style={[styles.field, focused && AppTheme.styles.input.focused]}>
             <TextInput
               testID="paste_link_field"
               accessibilityLabel={strings.call('paste_link_hint')}
+              aria-labelledby="paste_link_label"
               value={text}
               onChangeText={onChangeText}
               onSubmitEditing={submit}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               autoFocus
-              placeholder={strings.call('paste_link_hint')}
-              placeholderTextColor={palette.placeholder}
               keyboardType="url"
               inputMode="url"
               autoCapitalize="none"
@@ -121,24 +124,26 @@ function PasteLinkDialog({
               style={styles.input}
               {...fieldErrorProps('paste_link_error_text', error)}
             />
-            <Button
-              testID="paste_from_clipboard_button"
-              mode="text"
-              compact
-              accessibilityLabel={strings.call('paste_from_clipboard')}
-              textColor={palette.coralText}
-              onPress={() => void paste()}
-              contentStyle={styles.target}
-            >
-              {strings.call('paste_from_clipboard')}
-            </Button>
           </View>
+          {/* Under the field, not beside it: at 320 wide the two no longer fit in one row. */}
+          <Button
+            testID="paste_from_clipboard_button"
+            mode="text"
+            compact
+            icon="content-paste"
+            accessibilityLabel={strings.call('paste_from_clipboard')}
+            textColor={palette.coralText}
+            onPress={() => void paste()}
+            style={styles.paste}
+            contentStyle={styles.target}
+          >
+            {strings.call('paste_from_clipboard')}
+          </Button>
           {error !== null ? (
             <Text
               testID="paste_link_error"
               nativeID="paste_link_error_text"
               style={styles.error}
-              numberOfLines={3}
               accessibilityLiveRegion="polite"
             >
               {error}
@@ -152,6 +157,7 @@ function PasteLinkDialog({
             accessibilityLabel={strings.call('cancel')}
             textColor={palette.muted}
             onPress={() => onClose(null)}
+            style={styles.minWidth}
             contentStyle={styles.target}
           >
             {strings.call('cancel')}
@@ -199,15 +205,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   target: { minHeight: 48 },
+  // Short labels ("Hủy", "Dán") still get a 48-wide target.
+  minWidth: { minWidth: 48 },
+  paste: { alignSelf: 'flex-start', minWidth: 48, marginTop: 4, marginLeft: -8 },
+  label: { ...bodyFont(600), fontSize: 14, lineHeight: 20, color: palette.ink, marginBottom: 8 },
   title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: palette.inputFill,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    paddingLeft: 14,
+    paddingHorizontal: 14,
   },
   input: {
     ...bodyFont(400),
@@ -215,7 +223,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.ink,
     paddingVertical: 12,
-    // The coral border of the field is its focus mark; the browser's own ring would sit inside it.
+    // The coral border of the field is its focus mark; the browser's own ring would sit inside it
+    // (its style "auto" draws a ring whatever the width, so the style is set too).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { ...bodyFont(400), fontSize: 13, color: errorColor, marginTop: 8 },
