@@ -5,11 +5,8 @@ import { Text } from 'react-native';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleQueries,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle } from '@/test-utils/test-container';
 
 import { emailPattern, LoginScreen } from './login-screen';
 
@@ -36,7 +33,7 @@ async function setup() {
     { container, initialUrl: '/login' },
   );
   // The device tickets under the form load on their own; let them arrive before the test acts.
-  await settleQueries(container);
+  await settle();
   return result;
 }
 

@@ -9,11 +9,8 @@ import AnnouncementRoute from '@/app/notifications/[id]';
 import { appStringsFor } from '@/core/l10n/app-strings';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { announcementKeys } from './announcement-queries';
 import { InboxButton } from './inbox-button';

@@ -1,7 +1,7 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { announcementKeys } from '@/features/notifications/announcement-queries';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 const EMAIL = 'lan.tran@example.com';
 const service = withLocalService();

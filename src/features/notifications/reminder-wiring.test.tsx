@@ -5,7 +5,8 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import TicketListRoute from '@/app/tickets';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, renderWithApp } from '@/test-utils/render-with-app';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const service = withLocalService();

@@ -7,12 +7,9 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  renderWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { splitTickets, TicketListScreen, ticketTypeLine } from './ticket-list-screen';
 import { ticketKeys, ticketRepositoryOf } from './ticket-queries';
