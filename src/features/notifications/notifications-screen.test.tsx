@@ -10,7 +10,7 @@ import { appStringsFor } from '@/core/l10n/app-strings';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
-import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { announcementKeys } from './announcement-queries';
 import { InboxButton } from './inbox-button';
@@ -93,8 +93,8 @@ const unreadIds = () =>
 async function backTo(testID: string) {
   await act(async () => router.back());
   await screen.findByTestId(testID);
-  // The screen left behind takes its header down after a frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The screen left behind takes its header down in the next frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 describe('inbox', () => {
@@ -123,7 +123,8 @@ describe('inbox', () => {
     // A new visit starts from the stored marker: nothing is new any more.
     fireEvent.press(screen.getByTestId('notifications_button'));
     await waitFor(() => expect(rowIds()).toEqual([42, 41, 39]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The rows would show no mark before the stored marker is read, too.
+    await settle();
     expect(unreadIds()).toEqual([]);
   });
 

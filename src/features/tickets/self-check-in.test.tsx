@@ -128,7 +128,8 @@ describe('self check-in by button', () => {
     await waitFor(async () => expect(await checkInRequests(id)).toHaveLength(1), {
       timeout: 3000,
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The answer comes back to a screen that is gone.
+    await settle();
     expect(await detailReloads(id)).toBe(0);
     expect(screen.queryByText('Checked in!')).toBeNull();
     expect(screen.queryByTestId('snack_bar')).toBeNull();
