@@ -18,14 +18,9 @@ import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 
 import { useAuthController } from './auth-hooks';
+import { codeDigits, codeLength } from './sign-in-input';
 
-export const codeLength = 6;
 export const resendWaitSeconds = 60;
-
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
-}
 
 /** The "email" query parameter; a repeated one counts by its first value. */
 function emailParam(value: string | string[] | undefined): string {
