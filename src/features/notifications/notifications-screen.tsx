@@ -13,6 +13,7 @@ import { palette } from '@/core/theme/palette';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
@@ -44,18 +45,14 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
   const [lastSeenAtOpen, setLastSeenAtOpen] = useState<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const isShown = useShown();
   const scrollY = useRef(0);
 
   useEffect(() => {
-    shown.current = true;
     void container.lastSeenAnnouncement.readStored().then((stored) => {
-      if (shown.current) setLastSeenAtOpen(stored);
+      if (isShown()) setLastSeenAtOpen(stored);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  }, [container, isShown]);
 
   const list = announcements.data;
   // Marks what this visit has shown; the marker only grows, so repeating it is harmless.
@@ -72,9 +69,9 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
     try {
       await refetch();
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
-  }, [refetch]);
+  }, [refetch, isShown]);
 
   const pull = useCallback(() => void refresh(), [refresh]);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);

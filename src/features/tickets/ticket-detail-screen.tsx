@@ -1,6 +1,6 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { componentStyles } from '@/core/theme/app-theme';
 import { palette } from '@/core/theme/palette';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
+import { useShown } from '@/core/widgets/use-shown';
 import type { TicketDetail } from '@/data/models/ticket';
 import { StateMessage } from '@/features/tickets/components/state-message';
 import {
@@ -73,22 +74,16 @@ function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
   const t = useAppStrings();
   const offline = useOffline();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isShown = useShown();
 
   const pull = useCallback(async () => {
     setRefreshing(true);
     try {
       await onRefresh();
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [onRefresh, isShown]);
 
   // A reload keeps what is on screen until its result comes: data or error, whichever was there.
   let content;

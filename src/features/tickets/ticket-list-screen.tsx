@@ -26,6 +26,7 @@ import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { Tooltip } from '@/core/widgets/tooltip';
+import { useShown } from '@/core/widgets/use-shown';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 import type { TicketSummary } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
@@ -76,13 +77,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   const offline = useOffline();
   const [pastTab, setPastTab] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   // Reminders are planned from service data only, never from the copy kept on the phone.
   const sync = useRef(syncReminders);
@@ -107,7 +102,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   const refresh = async () => {
     setRefreshing(true);
     await tickets.refetch();
-    if (mounted.current) setRefreshing(false);
+    if (isShown()) setRefreshing(false);
   };
   const retry = () => {
     void container.queryClient.resetQueries({ queryKey: ticketKeys.list() });
