@@ -12,13 +12,13 @@ import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
 import { useShown } from '@/core/widgets/use-shown';
 import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 import { useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import {

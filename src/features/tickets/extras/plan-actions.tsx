@@ -5,10 +5,10 @@ import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { useShown } from '@/core/widgets/use-shown';
 import type { TicketSummary } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 import { calendarEventFor, directionsAddresses, planActions } from './extras-rules';
 
