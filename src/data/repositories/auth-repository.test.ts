@@ -132,6 +132,8 @@ describe('the token of a verification answer', () => {
     ['a blank inside', 'abc def'],
     ['a line break', 'abc\r\nX-Injected: 1'],
     ['nothing', ''],
+    ['more characters than any request head takes', 'a'.repeat(20_000)],
+    ['one character past 4 096', 'a'.repeat(4097)],
   ])('with %s is a bad answer, and nothing is stored', async (_name, token) => {
     const { app, platform } = phone();
     await restored(app);
@@ -146,8 +148,10 @@ describe('the token of a verification answer', () => {
     expect(platform.secureStore.entries.has('attendee_email')).toBe(false);
   });
 
-  test('of any printable characters is kept and sent as it came', async () => {
-    const token = 'aZ09-._~+/=!#$%&*^|`';
+  test.each([
+    ['any printable characters', 'aZ09-._~+/=!#$%&*^|`'],
+    ['4 096 characters', `${'t'.repeat(4095)}=`],
+  ])('of %s is kept and sent as it came', async (_name, token) => {
     const { app, platform } = phone();
     await restored(app);
     await control.addFault({
@@ -163,17 +167,23 @@ describe('the token of a verification answer', () => {
     expect(request.headers['authorization']).toBe(`Bearer ${token}`);
   });
 
-  test('that an earlier version stored although it cannot be sent is dropped at start', async () => {
-    const { app, platform } = phone();
-    platform.secureStore.entries.set('attendee_token', 'tök');
-    platform.secureStore.entries.set('attendee_email', 'eve@example.com');
-    platform.secureStore.entries.set('cache_link_codes', '[]');
+  test.each([
+    ['a letter outside ASCII', 'tök'],
+    ['20 000 characters', 'a'.repeat(20_000)],
+  ])(
+    'that an earlier version stored although it cannot be sent (%s) is dropped at start',
+    async (_name, token) => {
+      const { app, platform } = phone();
+      platform.secureStore.entries.set('attendee_token', token);
+      platform.secureStore.entries.set('attendee_email', 'eve@example.com');
+      platform.secureStore.entries.set('cache_link_codes', '[]');
 
-    expect(await restored(app)).toBe(signedOutAuthState);
-    expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
-    expect(platform.secureStore.entries.has('cache_link_codes')).toBe(true);
-    expect(await control.requests()).toEqual([]);
-  });
+      expect(await restored(app)).toBe(signedOutAuthState);
+      expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
+      expect(platform.secureStore.entries.has('cache_link_codes')).toBe(true);
+      expect(await control.requests()).toEqual([]);
+    },
+  );
 });
 
 describe('starting with a saved sign-in and a slow service', () => {
