@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
@@ -13,6 +13,8 @@ import { useSnackBar, type SnackBar } from '@/core/snackbar/snack-bar';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useFocusBack } from '@/core/widgets/focus-return';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
@@ -20,10 +22,8 @@ import type { AuthController } from '@/features/auth/auth-controller';
 import { useAuth, useAuthController } from '@/features/auth/auth-hooks';
 
 import { avatarLetter } from './avatar-letter';
-import { ConfirmDialog } from './confirm-dialog';
 import { RecommendationsCard } from './recommendations-card';
 import { RemindersCard } from './reminders-card';
-import { returnFocus } from './return-focus';
 import { legalPageUrl, supportMailto, type LegalPage } from './settings-links';
 import { SettingsTile, settingsColors } from './settings-tile';
 import { spaceKeyPresses } from './space-key';
@@ -40,8 +40,9 @@ export function SettingsScreen() {
   const account = useAccountActions(auth, snackBar, t, isShown);
   const signOutTile = useRef<View>(null);
   const deleteTile = useRef<View>(null);
-  const tiles = useMemo(() => ({ signOut: signOutTile, delete: deleteTile }), []);
-  useFocusBack(account.asking, tiles);
+  useFocusBack(account.asking, (closed) =>
+    closed === 'signOut' ? signOutTile.current : deleteTile.current,
+  );
 
   // A missing browser or mail application is not reported.
   const open = (url: string) => void launcher.openExternal(url).catch(() => false);
@@ -123,6 +124,7 @@ export function SettingsScreen() {
           cancelLabel={t.call('cancel')}
           confirmLabel={t.call('sign_out')}
           confirmTestID="confirm_sign_out_button"
+          tone="danger"
           busy={account.running === 'signOut'}
           onCancel={account.cancel}
           onConfirm={() => void account.confirmSignOut()}
@@ -136,6 +138,7 @@ export function SettingsScreen() {
           cancelLabel={t.call('cancel')}
           confirmLabel={t.call('delete_account')}
           confirmTestID="confirm_delete_account_button"
+          tone="danger"
           busy={account.running === 'delete'}
           onCancel={account.cancel}
           onConfirm={() => void account.confirmDeleteAccount()}
@@ -146,22 +149,6 @@ export function SettingsScreen() {
 }
 
 type AccountAction = 'signOut' | 'delete';
-
-/** When a dialog closes and the screen is still there, the reader goes back to its tile. */
-function useFocusBack(
-  asking: AccountAction | null,
-  tiles: Record<AccountAction, { current: View | null }>,
-): void {
-  const open = useRef<AccountAction | null>(null);
-  useEffect(() => {
-    if (asking !== null) {
-      open.current = asking;
-    } else if (open.current !== null) {
-      returnFocus(tiles[open.current].current);
-      open.current = null;
-    }
-  }, [asking, tiles]);
-}
 
 /**
  * Sign-out and account deletion, each behind its question. While one runs its dialog stays up with

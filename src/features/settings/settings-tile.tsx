@@ -9,8 +9,8 @@ import type { MaterialIconName } from '@/features/tickets/components/ticket-stat
 export const settingsColors = {
   icon: palette.muted,
   title: palette.ink,
-  /** The brand's red of the account rows and their confirmations. */
-  danger: '#EF4444',
+  /** The account rows, in the red of their confirmations. */
+  danger: palette.danger,
 } as const;
 
 export interface SettingsTileProps {

@@ -10,8 +10,9 @@ import { push } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
-import { DialogLayer, giveFocusBack } from '@/core/widgets/dialog-layer';
+import { DialogLayer } from '@/core/widgets/dialog-layer';
 import { fieldErrorProps } from '@/core/widgets/field-error';
+import { useFocusBack } from '@/core/widgets/focus-return';
 
 const errorColor = AppTheme.light().colors.error;
 
@@ -19,19 +20,14 @@ const errorColor = AppTheme.light().colors.error;
 export function PasteLinkButton({ strings }: { strings: AppStrings }) {
   const [open, setOpen] = useState(false);
   const opener = useRef<View>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A dialog that opened a ticket leaves the focus to the ticket's screen.
+  const leaving = useRef(false);
+  useFocusBack(open || null, () => (leaving.current ? null : opener.current));
 
   const close = (code: string | null) => {
+    leaving.current = code !== null;
     setOpen(false);
-    if (!mounted.current) return;
     if (code !== null) push(linkTicketLocation(code));
-    else giveFocusBack(opener);
   };
 
   return (
