@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
+import { palette } from '@/core/theme/palette';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { createTestContainer, settle } from '@/test-utils/test-container';
@@ -97,12 +98,10 @@ describe('LoginScreen', () => {
       const { getPathname, getSearchParams } = await setup();
       if (toggle) {
         fireEvent.press(screen.getByTestId(toggle));
-        // Let the toggle's short animation run out: it ends with the chosen mark in ink.
-        await waitFor(() =>
-          expect(within(screen.getByTestId(toggle)).getByText('VI')).toHaveStyle({
-            color: 'rgba(15, 31, 61, 1)',
-          }),
-        );
+        // The chosen mark turns ink at once; the thumb slides on the native driver.
+        expect(within(screen.getByTestId(toggle)).getByText('VI')).toHaveStyle({
+          color: palette.ink,
+        });
       }
       typeEmail('  Ann.Lee@Example.COM ');
       await pressSend();
