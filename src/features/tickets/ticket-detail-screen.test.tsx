@@ -339,7 +339,7 @@ describe('load failures', () => {
   });
 
   // Past 2^53 a number no longer holds the id sent, and would name another ticket.
-  test.each(['abc', '12.5', '-3', '1e3', '9007199254740992', '12345678901234567'])(
+  test.each(['abc', '12.5', '--3', '-', '3-', '1e3', '9007199254740992', '12345678901234567'])(
     '/tickets/%s is not a ticket',
     async (id) => {
       const c = await container({ signedIn: true });
