@@ -247,6 +247,7 @@ export function createApp(options: {
     c.json(service.pushTokens(c.req.query('email') ?? null)),
   );
   app.post(`${CONTROL_PREFIX}/tickets`, (c) => c.json(service.giveTickets(jsonBody(c))));
+  app.post(`${CONTROL_PREFIX}/hostile`, (c) => c.json(service.addHostile(jsonBody(c))));
   app.get(`${CONTROL_PREFIX}/seed`, (c) => c.json(service.describe(c.req.query('email') ?? null)));
 
   app.notFound((c) => c.json({ message: 'NOT_FOUND' }, 404));

@@ -4,6 +4,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { bulkTickets, MAX_BULK_TICKETS } from './bulk';
 import {
+  FIRST_NEGATIVE_ID,
+  HOSTILE_CASES,
+  type HostileCase,
+  hostileAnnouncements,
+  hostileTicket,
+  MAX_HOSTILE_ANNOUNCEMENTS,
+} from './hostile';
+import {
   type AnnouncementRecord,
   type Instant,
   announcementJson,
@@ -151,6 +159,7 @@ export class AttendeeService {
   private codeRequests = new Map<string, number[]>();
   private nextTicketId = 1001;
   private nextAnnouncementId = 1;
+  private nextNegativeId = FIRST_NEGATIVE_ID;
   private anchor: { hour: number; setAt: number } | null = null;
 
   private readonly ids: SeedIds = {
@@ -193,6 +202,7 @@ export class AttendeeService {
     this.codeRequests.clear();
     this.linkOnly = {};
     this.anchor = null;
+    this.nextNegativeId = FIRST_NEGATIVE_ID;
     for (const { code, ticket } of seedLinkOnly(this.ids)) {
       this.tickets.set(ticket.id, ticket);
       this.linkCodes.set(code, ticket.id);
@@ -320,7 +330,8 @@ export class AttendeeService {
   // Tickets
 
   private owned(email: string, id: string): TicketRecord {
-    const ticketId = /^[1-9][0-9]{0,14}$/.test(id) ? Number(id) : NaN;
+    // Ids are whole numbers of either sign: the hostile controls give out negative ones.
+    const ticketId = /^-?[1-9][0-9]{0,14}$/.test(id) ? Number(id) : NaN;
     const ticket = this.tickets.get(ticketId);
     if (!ticket || ticket.ownerEmail !== email) throw new ServiceError(404, 'TICKET_NOT_FOUND');
     return ticket;
@@ -574,6 +585,45 @@ export class AttendeeService {
     const tickets = bulkTickets(email, nameFromEmail(email), count, this.ids);
     for (const ticket of tickets) this.tickets.set(ticket.id, ticket);
     return { email, ids: tickets.map((t) => t.id) };
+  }
+
+  /**
+   * Adds one hostile case to the account (creating it when it never signed in): a ticket, one long
+   * announcement, or `count` announcements ahead of the ones it has. Yields the new ids.
+   */
+  addHostile(body: unknown): { email: string; ids: number[] } {
+    const json = requireObject(body);
+    const email = normaliseEmail(json.email);
+    if (!email) throw new ServiceError(400, OTP_MESSAGES.emailInvalid);
+    const kind = json.case;
+    if (typeof kind !== 'string' || !(HOSTILE_CASES as readonly string[]).includes(kind)) {
+      throw new ServiceError(400, INVALID_REQUEST);
+    }
+    const hostile = kind as HostileCase;
+    this.ensureAccount(email);
+    if (hostile === 'announcements' || hostile === 'longAnnouncement') {
+      const count = hostile === 'announcements' ? json.count : 1;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MAX_HOSTILE_ANNOUNCEMENTS
+      ) {
+        throw new ServiceError(400, INVALID_REQUEST);
+      }
+      const records = hostileAnnouncements(hostile, email, count, this.ids);
+      this.announcements = records.concat(this.announcements);
+      return { email, ids: records.map((r) => r.id) };
+    }
+    const ticket = hostileTicket(
+      hostile,
+      email,
+      nameFromEmail(email),
+      this.ids,
+      () => this.nextNegativeId--,
+    );
+    this.tickets.set(ticket.id, ticket);
+    return { email, ids: [ticket.id] };
   }
 
   /** What an account starts with; describing an account that never signed in creates it. */

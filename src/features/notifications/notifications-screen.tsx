@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -10,14 +10,16 @@ import { push } from '@/core/router/navigation';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
+import { useShown } from '@/core/widgets/use-shown';
 import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 import { ProgramThumb } from '@/features/tickets/components/program-thumb';
-import { StateMessage, StateRetryButton } from '@/features/tickets/components/state-message';
 import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
@@ -43,19 +45,14 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
   const tickets = useTickets();
   const [lastSeenAtOpen, setLastSeenAtOpen] = useState<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const isShown = useShown();
   const scrollY = useRef(0);
 
   useEffect(() => {
-    shown.current = true;
     void container.lastSeenAnnouncement.readStored().then((stored) => {
-      if (shown.current) setLastSeenAtOpen(stored);
+      if (isShown()) setLastSeenAtOpen(stored);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  }, [container, isShown]);
 
   const list = announcements.data;
   // Marks what this visit has shown; the marker only grows, so repeating it is harmless.
@@ -66,16 +63,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
 
   const lookup = useMemo(() => ticketLookup(tickets.data ?? []), [tickets.data]);
 
-  const { refetch } = announcements;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refetch]);
-
+  const { refreshing, refresh, refreshControl } = usePullToRefresh(announcements.refetch);
   const pull = useCallback(() => void refresh(), [refresh]);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
@@ -159,14 +147,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
               scrollY.current = event.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={32}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={pull}
-                colors={[palette.coral]}
-                tintColor={palette.coral}
-              />
-            }
+            refreshControl={refreshControl}
           >
             {content}
           </ScrollView>

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
-import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
+import type { AppStrings } from '@/core/l10n/app-strings';
+import { displayLanguages } from '@/core/l10n/language-toggle';
 import { useLocaleController } from '@/core/l10n/locale-controller-context';
 import { useAppStrings, useLocale } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
@@ -15,6 +16,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useFocusBack } from '@/core/widgets/focus-return';
+import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
@@ -26,7 +28,6 @@ import { RecommendationsCard } from './recommendations-card';
 import { RemindersCard } from './reminders-card';
 import { legalPageUrl, supportMailto, type LegalPage } from './settings-links';
 import { SettingsTile, settingsColors } from './settings-tile';
-import { spaceKeyPresses } from './space-key';
 
 /** Who is signed in, the language, legal pages, support, reminders, suggestions and the account. */
 export function SettingsScreen() {
@@ -260,12 +261,14 @@ function AccountCard({ email, t }: { email: string; t: AppStrings }) {
   );
 }
 
-const languages: readonly { code: AppLocale; mark: string; name: string }[] = [
-  { code: 'vi', mark: 'VI', name: 'Tiếng Việt' },
-  { code: 'en', mark: 'EN', name: 'English' },
-];
+/** Each segment is named by the language alone; the row's title says what the choice is. */
+const languageSegments = displayLanguages.map((language) => ({
+  value: language.code,
+  mark: language.mark,
+  label: language.name,
+  testID: `lang_${language.code}`,
+}));
 
-/** The language row: one choice of two segments, each a radio button a finger can hit. */
 function LanguageRow({ t }: { t: AppStrings }) {
   const controller = useLocaleController();
   const locale = useLocale();
@@ -276,35 +279,14 @@ function LanguageRow({ t }: { t: AppStrings }) {
         <MaterialIcons name="language" size={22} color={settingsColors.icon} aria-hidden />
         <Text style={styles.rowTitle}>{title}</Text>
       </View>
-      <View
-        style={styles.segments}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={title}
+      <SegmentedControl
         testID="language_segments"
-      >
-        {languages.map(({ code, mark, name }) => {
-          const selected = code === locale;
-          // The choice shows at once; a failed write only loses it at the next start.
-          const choose = selected
-            ? undefined
-            : () => void controller.setLocale(code).catch(() => {});
-          return (
-            <Pressable
-              key={code}
-              testID={`lang_${code}`}
-              onPress={choose}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ checked: selected, selected }}
-              aria-checked={selected}
-              style={[styles.segment, selected && styles.segmentOn]}
-              {...spaceKeyPresses(choose)}
-            >
-              <Text style={[styles.segmentMark, selected && styles.segmentMarkOn]}>{mark}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        label={title}
+        segments={languageSegments}
+        selected={locale}
+        // The choice shows at once; a failed write only loses it at the next start.
+        onSelect={(code) => void controller.setLocale(code).catch(() => {})}
+      />
     </View>
   );
 }
@@ -339,25 +321,6 @@ const styles = StyleSheet.create({
   },
   languageTitle: { flexDirection: 'row', alignItems: 'center', gap: 14, flexShrink: 1 },
   rowTitle: { ...bodyFont(600), flexShrink: 1, fontSize: 15, color: palette.ink },
-  segments: {
-    flexDirection: 'row',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.inputFill,
-    padding: 2,
-  },
-  segment: {
-    minWidth: 52,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  segmentOn: { backgroundColor: palette.surface, boxShadow: '0px 1px 3px rgba(15, 31, 61, 0.16)' },
-  segmentMark: { ...bodyFont(700), fontSize: 14, letterSpacing: 0.4, color: palette.muted },
-  segmentMarkOn: { color: palette.ink },
   version: {
     ...bodyFont(400),
     marginTop: 20,

@@ -3,8 +3,8 @@ import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 export const settingsColors = {
   icon: palette.muted,

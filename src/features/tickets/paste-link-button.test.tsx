@@ -4,11 +4,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { PasteLinkButton } from './paste-link-button';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { palette } from '@/core/theme/palette';
 import { DialogLayer } from '@/core/widgets/dialog-layer';
 import { fieldErrorProps } from '@/core/widgets/field-error';
 import { useFocusBack } from '@/core/widgets/focus-return';
+import { useShown } from '@/core/widgets/use-shown';
 
 const errorColor = AppTheme.light().colors.error;
 
@@ -61,13 +62,7 @@ function PasteLinkDialog({
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -76,7 +71,7 @@ function PasteLinkDialog({
 
   const paste = async () => {
     const clip = (await platform.clipboard.readText()).trim();
-    if (!shown.current || clip === '') return;
+    if (!isShown() || clip === '') return;
     setText(clip);
   };
 
