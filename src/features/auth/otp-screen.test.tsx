@@ -13,7 +13,7 @@ import {
   waitInRealTime,
 } from '@/test-utils/test-container';
 
-import { codeDigits, OtpScreen } from './otp-screen';
+import { OtpScreen } from './otp-screen';
 
 const code = '246810';
 const email = 'ann@example.com';
@@ -64,19 +64,6 @@ function typeCode(text: string) {
 function signedIn(container: TestContainer) {
   return container.authController.state;
 }
-
-describe('codeDigits', () => {
-  test.each([
-    ['12a3', '123'],
-    ['1 2-3', '123'],
-    ['abc', ''],
-    ['１２３', ''],
-    [' 246810 ', '246810'],
-    ['24681099', '246810'],
-  ])('%j keeps %j', (text, kept) => {
-    expect(codeDigits(text)).toBe(kept);
-  });
-});
 
 describe('OtpScreen', () => {
   afterEach(() => {

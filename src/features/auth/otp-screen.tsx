@@ -20,14 +20,9 @@ import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
 
 import { useAuthController } from './auth-hooks';
+import { codeDigits, codeLength } from './sign-in-input';
 
-export const codeLength = 6;
 export const resendWaitSeconds = 60;
-
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
-}
 
 /** The "email" query parameter; a repeated one counts by its first value. */
 // Android reads the code from the SMS retriever hint; browsers use the standard token.
