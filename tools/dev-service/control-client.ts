@@ -3,7 +3,9 @@
 import type { Fault } from './faults';
 import type { HostileCase } from './hostile';
 import type { LoggedRequest } from './server';
-import type { PushRegistration, SeedDescription, SentAnnouncement } from './service';
+import type { SentAnnouncement } from './announcements';
+import type { SeedDescription } from './seed-controls';
+import type { PushRegistration } from './store';
 
 type Fetch = typeof fetch;
 
