@@ -29,13 +29,15 @@ function LoginProbe() {
  * The code screen as the login screen leaves it: a code was just requested and the screen is
  * pushed over the login route. Time is fake; the service's answers still arrive.
  */
-async function openCodeScreen(options: { pushed?: boolean; location?: string } = {}) {
-  const { pushed = true, location = routes.otp(email) } = options;
+async function openCodeScreen(
+  options: { pushed?: boolean; location?: string; address?: string } = {},
+) {
+  const { pushed = true, address = email, location = routes.otp(address) } = options;
   const container = createTestContainer({
     platform: { fetch: nodeFetch },
     config: { apiBaseUrl: service.url },
   });
-  expect(await container.authController.requestOtp(email, 'en')).toBeNull();
+  expect(await container.authController.requestOtp(address, 'en')).toBeNull();
   await control.clearRequests();
   const result = renderRouterWithApp(
     { login: LoginProbe, otp: OtpScreen },
@@ -165,6 +167,17 @@ describe('OtpScreen', () => {
     typeCode(`${code}9`);
     expect(screen.getByTestId('otp_field')).toHaveDisplayValue(code);
     await waitInRealTime(() => expect(signedIn(container).status).toBe('authenticated'));
+  });
+
+  test('an address holding a percent sign is shown and verified as it was typed', async () => {
+    const address = 'ann%41@example.com';
+    const { container } = await openCodeScreen({ address });
+    expect(screen.getByText(`A 6-digit code was sent to\n${address}`)).toBeOnTheScreen();
+    typeCode(code);
+    await waitInRealTime(() => expect(signedIn(container).status).toBe('authenticated'));
+    expect((await requestsTo('verify')).map((r) => r.body)).toEqual([
+      { email: address, code, lang: 'en' },
+    ]);
   });
 
   test('"Verify" with fewer than six digits does nothing and shows nothing', async () => {

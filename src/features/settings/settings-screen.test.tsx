@@ -311,6 +311,23 @@ describe('the suggestions switch', () => {
     expect((await control.seed(EMAIL)).recommendations).toBe(true);
   });
 
+  test('turned on, an answer that does not confirm it says it is off, as the switch shows', async () => {
+    const c = await signedIn();
+    renderSettings(c);
+    await settled();
+    await control.addFault({
+      method: 'PUT',
+      path: `${API}/profile/recommendations`,
+      status: 200,
+      body: '{"recommendations":"yes"}',
+    });
+    fireEvent.press(reco());
+    expect(await screen.findByText('Suggestions from Varnio turned off')).toBeOnTheScreen();
+    expect(screen.queryByText('Suggestions from Varnio turned on')).toBeNull();
+    expect(reco()).not.toBeChecked();
+    expect(reco()).toBeEnabled();
+  });
+
   test.each([
     ['turned off', null, 'Suggestions from Varnio turned off', false],
     [

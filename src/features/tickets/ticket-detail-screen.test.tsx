@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import LinkTicketRoute from '@/app/t/[code]';
+import { linkTicketLocation, ticketCodeFromLink } from '@/core/links/ticket-link';
 import TicketRoute from '@/app/tickets/[id]';
 import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
@@ -299,6 +300,26 @@ describe('a ticket opened by link', () => {
     renderAt(`/t/${encodeURIComponent(code)}`, c);
     await findPass();
     expect(screen.queryByText('See all your tickets')).toBeNull();
+  });
+});
+
+describe('the code of a ticket link', () => {
+  const host = 'ticket.varnio.vn';
+  test.each([
+    [`https://${host}/a/AB%2541`, 'AB%41'],
+    [`https://${host}/a/AB%2500`, 'AB%00'],
+    [`https://${host}/a/%25%25`, '%%'],
+    [`https://${host}/a/M%C3%A3-1`, 'Mã-1'],
+  ])('of %s is decoded once: the service is asked for %j', async (link, code) => {
+    const c = await container({ signedIn: false });
+    const read = ticketCodeFromLink(link, host);
+    expect(read).toBe(code);
+    renderAt(linkTicketLocation(read!), c);
+    await screen.findByTestId('ticket_retry', {}, { timeout: 5000 });
+    const asked = (await control.requests()).filter(
+      (r) => r.path === `${API}/link-tickets/resolve`,
+    );
+    expect(asked.map((r) => r.body)).toEqual([{ code }]);
   });
 });
 
