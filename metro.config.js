@@ -89,6 +89,13 @@ function leftOut(filePath, platform, dev) {
   return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
 }
 
+// The HTML renderer's packages ship their TypeScript sources for React Native and a CommonJS build
+// for everything else. The web build takes the sources too: the CommonJS build's `require("ramda")`
+// loads all of ramda (about 70 KB), where the sources' imports are rewritten to one file per
+// function (tools/babel/ramda-by-function.js), and both platforms then run the same code.
+const sourceFirst = /^@native-html\//;
+const sourceFirstFields = ['react-native', 'browser', 'module', 'main'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
@@ -98,7 +105,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
   }
   const resolve = upstreamResolve ?? context.resolveRequest;
-  const resolution = resolve(context, moduleName, platform);
+  const resolution = resolve(
+    platform === 'web' && sourceFirst.test(moduleName)
+      ? { ...context, mainFields: sourceFirstFields }
+      : context,
+    moduleName,
+    platform,
+  );
   if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
     return { type: 'sourceFile', filePath: standIn('empty-module.js') };
   }
