@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseTicketId } from '@/core/router/routes';
-import { AnnouncementPage } from '@/features/notifications/announcement-detail-screen';
+import { AnnouncementPage } from '@/root/deferred-screens';
 
 export default function AnnouncementRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
+import { TicketDetailScreen } from '@/root/deferred-screens';
 
 export default function LinkTicketRoute() {
   const { code } = useLocalSearchParams<{ code: string | string[] }>();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import NotFoundScreen from '@/app/+not-found';
 import { parseTicketId } from '@/core/router/routes';
-import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
+import { TicketDetailScreen } from '@/root/deferred-screens';
 
 export default function TicketRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
