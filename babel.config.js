@@ -1,5 +1,6 @@
 const dynamicImportAsRequire = require('./tools/babel/dynamic-import-as-require');
 const ramdaByFunction = require('./tools/babel/ramda-by-function');
+const workletsPerFileOptions = require('./tools/babel/worklets-per-file-options');
 
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
@@ -14,7 +15,7 @@ module.exports = function (api) {
       ['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }],
       // A worklet carries its source text for the phone's UI thread; the web build runs worklets
       // as plain functions, so it leaves that text out (about 250 KB of script).
-      ['react-native-worklets/plugin', platform === 'web' ? { omitNativeOnlyData: true } : {}],
+      [workletsPerFileOptions, platform === 'web' ? { omitNativeOnlyData: true } : {}],
       ...(jest ? [dynamicImportAsRequire] : []),
     ],
   };

@@ -7,7 +7,7 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { FaultList, parseFault } from './faults';
-import { bannerPng } from './media';
+import { bannerPng, CHECKPOINT_CODES, checkpointImageName, checkpointPng } from './media';
 import { AttendeeService, ServiceError } from './service';
 
 export { controlClient, signIn } from './control-client';
@@ -200,13 +200,17 @@ export function createApp(options: {
   );
 
   // Images the seeded tickets point at, so the demo has banners without the internet.
-  app.get('/media/:name', (c) => {
-    const png = bannerPng(c.req.param('name'));
+  app.get('/media/:name', async (c) => {
+    const name = c.req.param('name');
+    const png = bannerPng(name) ?? (await checkpointPng(name));
     if (!png) return c.json({ message: 'NOT_FOUND' }, 404);
     c.header('Content-Type', 'image/png');
     c.header('Cache-Control', 'public, max-age=86400');
     return c.body(new Uint8Array(png));
   });
+
+  // The check-in points' codes to hold up to the scanner in the demo (a second screen, a phone).
+  app.get('/venue-codes', (c) => c.html(checkpointPage()));
 
   // Test controls.
   app.post(`${CONTROL_PREFIX}/reset`, (c) => {
@@ -310,4 +314,19 @@ export function start(options: StartOptions = {}): Promise<RunningService> {
     });
     server.once('error', reject);
   });
+}
+
+/** A page of the seeded check-in points' QR codes; every text on it is the service's own. */
+function checkpointPage(): string {
+  const items = CHECKPOINT_CODES.map((code) => {
+    const program = /-(\d+)-/.exec(code)![1];
+    const note =
+      code === CHECKPOINT_CODES[CHECKPOINT_CODES.length - 1]
+        ? 'belongs to no ticket: refused'
+        : `checks in the ticket of program ${program}`;
+    return `<figure><img src="/media/${checkpointImageName(code)}" width="290" height="290" alt="QR code ${code}"><figcaption><b>${code}</b><br>${note}</figcaption></figure>`;
+  });
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Check-in points</title>
+<style>body{font-family:sans-serif;margin:24px;color:#0f1f3d}main{display:flex;flex-wrap:wrap;gap:24px}figure{margin:0}</style>
+</head><body><h1>Check-in points of the local attendee service</h1><main>${items.join('')}</main></body></html>`;
 }

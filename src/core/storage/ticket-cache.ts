@@ -5,6 +5,33 @@ import { secureKeys } from './storage-keys';
 const MAX_LINK_CODES = 20;
 
 /**
+ * Writes on behalf of the account whose copy the cache held when the writer was taken. Take one
+ * before asking the service, and write its answer through it: once the signed-in copy has been
+ * emptied (sign-out, another account claiming it), every write of the writer is refused, so an
+ * answer that arrives late never lands in the next account's copy.
+ */
+export interface CacheWriter {
+  /** False once the copy it was taken for is gone; refused writes resolve without writing. */
+  readonly current: boolean;
+  saveList(data: unknown): Promise<void>;
+  saveDetail(id: number, data: unknown): Promise<void>;
+  saveLink(code: string, data: unknown): Promise<void>;
+  /** After a failed save; never fails. */
+  forgetList(): Promise<void>;
+  forgetDetail(id: number): Promise<void>;
+  forgetLink(code: string): Promise<void>;
+}
+
+/** A request's answer arrived after the account it was made for was no longer signed in. */
+export class AccountChangedError extends Error {
+  override name = 'AccountChangedError';
+
+  constructor() {
+    super('the answer belongs to an account that is no longer signed in');
+  }
+}
+
+/**
  * The last good service answers for the ticket list, each detail and each ticket opened from a
  * link, stored as the JSON text of the decoded answer.
  *
@@ -23,17 +50,46 @@ export class TicketCache {
    * have failed too: never read back during this run.
    */
   private readonly outdated = new Set<string>();
+  /** Counts the times the signed-in copy was emptied: a writer belongs to one count. */
+  private generation = 0;
+  /**
+   * Every change runs after the one before it, so emptying the copy never interleaves with a
+   * write that started earlier and would otherwise finish into the emptied copy.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store: SecureStore) {}
+
+  /** A writer for the copy held now; see `CacheWriter`. */
+  writer(): CacheWriter {
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
+    const guarded =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      (...args: A): Promise<void> =>
+        this.serial(async () => {
+          if (isCurrent()) await write(...args);
+        });
+    return {
+      get current() {
+        return isCurrent();
+      },
+      saveList: guarded((data: unknown) => this.writeList(data)),
+      saveDetail: guarded((id: number, data: unknown) => this.writeSignedIn(detailKey(id), data)),
+      saveLink: guarded((code: string, data: unknown) => this.writeLink(code, data)),
+      forgetList: guarded(() => this.forget(secureKeys.ticketList)),
+      forgetDetail: guarded((id: number) => this.forget(detailKey(id))),
+      forgetLink: guarded((code: string) => this.forget(linkKey(code))),
+    };
+  }
 
   readList(): Promise<unknown> {
     return this.readSignedIn(secureKeys.ticketList);
   }
 
   /** Also drops the details of tickets that are no longer in the list, so the cache stays bounded. */
-  async saveList(data: unknown): Promise<void> {
-    await this.dropDetailsOutside(data);
-    await this.writeSignedIn(secureKeys.ticketList, data);
+  saveList(data: unknown): Promise<void> {
+    return this.writer().saveList(data);
   }
 
   readDetail(id: number): Promise<unknown> {
@@ -41,14 +97,23 @@ export class TicketCache {
   }
 
   saveDetail(id: number, data: unknown): Promise<void> {
-    return this.writeSignedIn(detailKey(id), data);
+    return this.writer().saveDetail(id, data);
   }
 
   readLink(code: string): Promise<unknown> {
     return this.read(linkKey(code));
   }
 
-  async saveLink(code: string, data: unknown): Promise<void> {
+  saveLink(code: string, data: unknown): Promise<void> {
+    return this.writer().saveLink(code, data);
+  }
+
+  private async writeList(data: unknown): Promise<void> {
+    await this.dropDetailsOutside(data);
+    await this.writeSignedIn(secureKeys.ticketList, data);
+  }
+
+  private async writeLink(code: string, data: unknown): Promise<void> {
     await this.write(linkKey(code), JSON.stringify(data));
     const codes = (await this.linkCodes()).filter((c) => c !== code);
     codes.unshift(code);
@@ -63,15 +128,15 @@ export class TicketCache {
    * must never be shown later as if it were current. Never fails.
    */
   forgetList(): Promise<void> {
-    return this.forget(secureKeys.ticketList);
+    return this.writer().forgetList();
   }
 
   forgetDetail(id: number): Promise<void> {
-    return this.forget(detailKey(id));
+    return this.writer().forgetDetail(id);
   }
 
   forgetLink(code: string): Promise<void> {
-    return this.forget(linkKey(code));
+    return this.writer().forgetLink(code);
   }
 
   /**
@@ -95,8 +160,22 @@ export class TicketCache {
     return value.filter((c): c is string => typeof c === 'string');
   }
 
-  /** Removes the signed-in list and every detail; link tickets stay on the device. */
-  async clearSignedIn(): Promise<void> {
+  /**
+   * Removes the signed-in list and every detail; link tickets stay on the device. Every writer
+   * taken before is refused from this moment on, even while the removal waits its turn.
+   */
+  clearSignedIn(): Promise<void> {
+    this.generation += 1;
+    return this.serial(() => this.removeSignedIn());
+  }
+
+  private serial<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async removeSignedIn(): Promise<void> {
     const keys = new Set(await this.readIndex());
     keys.add(secureKeys.ticketList);
     // Details of tickets in the cached list, in case the index was lost after they were written.

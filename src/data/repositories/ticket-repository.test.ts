@@ -318,6 +318,54 @@ describe('falling back', () => {
   });
 });
 
+describe('an answer about another ticket than the one asked for', () => {
+  test.each([
+    ['with a saved copy', true],
+    ['without one', false],
+  ])('is refused as malformed and never saved under the asked id, %s', async (_name, saved) => {
+    const { store, repository } = device();
+    const asked = ticketId('upcoming');
+    const other = ticketId('past');
+    await repository.detail(other);
+    const otherAnswer = store.entries.get(`cache_ticket_${other}`)!;
+    if (saved) await repository.detail(asked);
+    const kept = store.entries.get(`cache_ticket_${asked}`);
+
+    await control.addFault({
+      method: 'GET',
+      path: `${API}/tickets/${asked}`,
+      status: 200,
+      body: otherAnswer,
+    });
+    expect(await failure(repository.detail(asked))).toMatchObject({
+      name: 'FormatError',
+      path: 'ticket.id',
+    });
+    expect(store.entries.get(`cache_ticket_${asked}`)).toBe(kept);
+  });
+
+  test.each([
+    [
+      'an attendance answer',
+      'attendance',
+      (r: TicketRepository, id: number) => r.respond(id, {}, null, 'DECLINED'),
+    ],
+    ['a check-in', 'check-in', (r: TicketRepository, id: number) => r.selfCheckIn(id, null)],
+  ])('%s that answers with another ticket fails as malformed', async (_name, sub, call) => {
+    const { store, repository } = device();
+    const other = ticketId('past');
+    await repository.detail(other);
+    const id = ticketId('checkInButtonOpen');
+    await control.addFault({
+      method: 'POST',
+      path: `${API}/tickets/${id}/${sub}`,
+      status: 200,
+      body: store.entries.get(`cache_ticket_${other}`)!,
+    });
+    expect(await failure(call(repository, id))).toBeInstanceOf(FormatError);
+  });
+});
+
 describe('what the cache keeps', () => {
   test('saving the list drops the details of tickets that left it, and keeps the others', async () => {
     const { store, repository } = device();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
 import { DeviceTicketsSection } from '@/features/tickets/device-tickets-section';
@@ -43,14 +44,7 @@ export function LoginScreen() {
   const [focused, setFocused] = useState(false);
   // State updates land on the next render; two taps in one frame must not both pass the check.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -64,7 +58,7 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     const key = await auth.requestOtp(address, s.lang);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     busyRef.current = false;
     setBusy(false);
     // A code sent less than a minute ago is still on its way: the code screen explains the wait.

@@ -6,12 +6,12 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
 import { routes } from '@/core/router/routes';
 import { withLocalService } from '@/test-utils/local-service';
+import { renderRouterWithApp } from '@/test-utils/render-router';
 import {
   createTestContainer,
-  renderRouterWithApp,
-  waitInRealTime,
   type TestContainer,
-} from '@/test-utils/render-with-app';
+  waitInRealTime,
+} from '@/test-utils/test-container';
 
 import { codeDigits, OtpScreen } from './otp-screen';
 

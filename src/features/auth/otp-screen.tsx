@@ -16,6 +16,7 @@ import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 
 import { useAuthController } from './auth-hooks';
 
@@ -51,7 +52,7 @@ export function OtpScreen() {
   const [focused, setFocused] = useState(false);
 
   const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const isShown = useShown();
   const busyRef = useRef(false);
   const resending = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -67,7 +68,7 @@ export function OtpScreen() {
     stopTimer();
     secondsRef.current = resendWaitSeconds;
     timer.current = setInterval(() => {
-      if (!mounted.current) {
+      if (!isShown()) {
         stopTimer();
         return;
       }
@@ -75,7 +76,7 @@ export function OtpScreen() {
       setSecondsLeft(secondsRef.current);
       if (secondsRef.current === 0) stopTimer();
     }, 1000);
-  }, [stopTimer]);
+  }, [stopTimer, isShown]);
 
   const startTimer = () => {
     setSecondsLeft(resendWaitSeconds);
@@ -83,13 +84,9 @@ export function OtpScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The login screen has just asked for a code; the state starts at 60.
     runCountdown();
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
+    return stopTimer;
   }, [runCountdown, stopTimer]);
 
   const verify = async (text: string) => {
@@ -100,13 +97,13 @@ export function OtpScreen() {
     setError(null);
     const key = await auth.verifyOtp(email, typed);
     // On success the redirect replaces this screen; it stays busy until then.
-    if (!mounted.current || key === null) return;
+    if (!isShown() || key === null) return;
     busyRef.current = false;
     setBusy(false);
     setError(key);
     setCode('');
     requestAnimationFrame(() => {
-      if (mounted.current) field.current?.focus();
+      if (isShown()) field.current?.focus();
     });
   };
 
@@ -117,7 +114,7 @@ export function OtpScreen() {
     setError(null);
     const key = await auth.requestOtp(email, s.lang);
     resending.current = false;
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (key === null) {
       startTimer();
       snackBar.show(s.call('code_sent'));

@@ -1,7 +1,7 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { AttendeeProfile } from '@/data/models/profile';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { ProfileController } from './profile-controller';
 import { profileKeys } from './profile-keys';

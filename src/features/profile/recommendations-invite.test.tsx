@@ -8,14 +8,9 @@ import TicketRoute from '@/app/tickets/[id]';
 import { appStringsFor } from '@/core/l10n/app-strings';
 import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  renderWithApp,
-  settleLoads,
-  settleQueries,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { RecommendationsInvite } from './recommendations-invite';
 
@@ -52,7 +47,7 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
   );
   await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
   // The cards further down load too; their answers land here rather than mid-test.
-  await settleLoads();
+  await settle();
   if (caseName === 'checkedIn') {
     // The profile read is the last thing the screen waits for.
     await waitFor(() => expect(profileState(c)?.fetchStatus).toBe('idle'));
@@ -62,7 +57,7 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
   await act(async () => {
     await c.recommendationsInviteSeen.restored;
   });
-  await settleQueries(c);
+  await settle();
 }
 
 const putsSent = async () =>
@@ -196,7 +191,7 @@ describe('answering the invitation', () => {
     );
     rendered.rerender(<Text>elsewhere</Text>);
     await waitFor(() => expect(profileState(c)?.data).toMatchObject({ recommendations: true }));
-    await settleQueries(c);
+    await settle();
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(c.platform.preferences.entries.has(SEEN_KEY)).toBe(false);
   });

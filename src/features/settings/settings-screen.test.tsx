@@ -9,11 +9,8 @@ import { go } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const EMAIL = 'an.nguyen@example.com';

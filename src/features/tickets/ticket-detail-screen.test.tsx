@@ -10,12 +10,8 @@ import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { QrCode } from '@/features/tickets/detail/qr-code';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleLoads,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const EMAIL = 'lan.pham@example.com';
@@ -70,7 +66,7 @@ function craftedDetail(id: number, rest: Record<string, unknown> = {}, summary =
 /** The pass, once it shows and the cards below it have loaded too. */
 async function findPass() {
   const pass = await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
-  await settleLoads();
+  await settle();
   return pass;
 }
 

@@ -1,18 +1,17 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { componentStyles } from '@/core/theme/app-theme';
-import { palette } from '@/core/theme/palette';
+import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import type { TicketDetail } from '@/data/models/ticket';
-import { StateMessage } from '@/features/tickets/components/state-message';
 import {
   invalidateLinkTicket,
   invalidateTicketDetail,
@@ -72,23 +71,7 @@ interface DetailFrameProps {
 function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
   const t = useAppStrings();
   const offline = useOffline();
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshControl } = usePullToRefresh(onRefresh);
 
   // A reload keeps what is on screen until its result comes: data or error, whichever was there.
   let content;
@@ -109,14 +92,7 @@ function DetailFrame({ query, link, onRefresh, onRetry }: DetailFrameProps) {
         <ScrollView
           contentContainerStyle={styles.scroll}
           {...keyboardScroll(t.call('ticket'))}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={pull}
-              colors={[palette.coral]}
-              tintColor={palette.coral}
-            />
-          }
+          refreshControl={refreshControl}
         >
           {content}
         </ScrollView>
@@ -145,24 +121,11 @@ function Loading() {
 }
 
 function LoadError({ t, error, onRetry }: { t: AppStrings; error: unknown; onRetry: () => void }) {
-  const retry = t.call('retry');
   return (
     <StateMessage
       icon="confirmation-number"
       title={t.call(errorMessageKey(error))}
-      action={
-        <Button
-          mode="outlined"
-          onPress={onRetry}
-          accessibilityLabel={retry}
-          style={[componentStyles.outlinedButton.style, styles.retry]}
-          contentStyle={styles.retryContent}
-          labelStyle={componentStyles.outlinedButton.labelStyle}
-          textColor={componentStyles.outlinedButton.textColor}
-        >
-          {retry}
-        </Button>
-      }
+      action={<StateRetryButton testID="ticket_retry" label={t.call('retry')} onPress={onRetry} />}
     />
   );
 }
@@ -170,7 +133,4 @@ function LoadError({ t, error, onRetry }: { t: AppStrings; error: unknown; onRet
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   loading: { padding: 16, gap: 16 },
-  retry: { alignSelf: 'center', minWidth: 140, minHeight: 46 },
-  // The touch area inside the border, at least 140 × 48.
-  retryContent: { minWidth: 140, minHeight: 48 },
 });

@@ -7,12 +7,9 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  renderWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { splitTickets, TicketListScreen, ticketTypeLine } from './ticket-list-screen';
 import { ticketKeys, ticketRepositoryOf } from './ticket-queries';
@@ -75,17 +72,17 @@ const cardIds = () =>
   screen.queryAllByTestId(/^ticket_card_\d+$/).map((card) => Number(card.props.testID.slice(12)));
 
 /** Lets the list lay itself out and the device tickets load, as a person would wait. */
-async function settle(container: TestContainer) {
+async function listSettled(container: TestContainer) {
   await screen.findByTestId('ticket_list');
   await waitFor(() =>
     expect(container.queryClient.getQueryState(ticketKeys.savedLinks())?.status).toBe('success'),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 async function renderList(container: TestContainer, props = {}) {
   const result = renderWithApp(<TicketListScreen {...props} />, { container });
-  await settle(container);
+  await listSettled(container);
   return result;
 }
 
@@ -159,7 +156,7 @@ describe('TicketListScreen', () => {
     expect(tab('tab_past')).toHaveTextContent(/^Past$/);
     expect(synced).toEqual([]);
 
-    await settle(container);
+    await listSettled(container);
     expect(screen.queryByTestId('ticket_skeleton', hidden)).not.toBeOnTheScreen();
     const all = (await ticketRepositoryOf(container).list()).map((t) => t.id);
     const total = all.length;
@@ -227,7 +224,7 @@ describe('TicketListScreen', () => {
     await control.addFault({ method: 'GET', path: `${API}/tickets`, delayMs: 200, times: 1 });
     fireEvent.press(screen.getByTestId('retry_button'));
     expect(await screen.findAllByTestId('ticket_skeleton', hidden)).toHaveLength(4);
-    await settle(container);
+    await listSettled(container);
     expect(tab('tab_upcoming')).toHaveTextContent(/^Upcoming \(\d+\)$/);
   });
 

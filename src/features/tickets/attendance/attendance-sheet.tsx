@@ -12,12 +12,13 @@ import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
+import { useShown } from '@/core/widgets/use-shown';
 import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 import { useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import {
@@ -65,13 +66,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
   const [error, setError] = useState<string | null>(null);
   // Set at once on the first tap, so a second tap before the redraw sends nothing.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const { ticket, attendance } = detail;
   const submit = async () => {
@@ -91,7 +86,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
       const updated = await repository.respond(ticket.id, fields, reason, answer);
       onSent(updated);
     } catch (e) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       busy.current = false;
       setSending(false);
       setError(strings.call(errorMessageKey(e)));
