@@ -17,7 +17,7 @@ const shared = {
   transformIgnorePatterns,
   // Only where tests and their helpers live: the whole checkout (node_modules, builds) takes Jest a
   // second to crawl before each run.
-  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/jest'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/scripts', '<rootDir>/jest'],
 };
 
 module.exports = {
@@ -32,7 +32,11 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/react-native-env.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/tools/**/*.test.ts?(x)',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {

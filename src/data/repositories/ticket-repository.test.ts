@@ -33,8 +33,7 @@ beforeEach(async () => {
 });
 
 /** A signed-in device talking to the local service; `reports` records every offline report. */
-function device(baseUrl = service.url, timers?: ManualTimers) {
-  const store = new MemorySecureStore();
+function device(baseUrl = service.url, timers?: ManualTimers, store = new MemorySecureStore()) {
   store.entries.set('attendee_token', token);
   const api = new ApiClient({
     baseUrl,
@@ -428,6 +427,44 @@ describe('what the cache keeps', () => {
     await dropped('POST', `${API}/link-tickets/resolve`);
     expect((await repository.linkTicket('codes')).ticket.id).toBe(ticketId('linkPast'));
   });
+});
+
+describe('a store that will not let an old copy go', () => {
+  test.each([
+    // Removals fail, the new list is written: it shows without the ticket.
+    ['refuses removals', 'failDeletes', true],
+    // The new list could not be written: the old one is never shown again.
+    ['refuses every change for a while', 'failWrites', false],
+  ] as const)(
+    'that %s never shows a ticket transferred away after a restart',
+    async (_name, refusal, listShown) => {
+      const { store, repository } = device();
+      await repository.list();
+      const moving = ticketId('upcoming');
+      const staying = ticketId('past');
+      await repository.detail(moving);
+      await repository.detail(staying);
+      await repository.transfer(moving, 'friend@example.com', 'Bạn Tôi');
+
+      store[refusal] = true;
+      expect((await repository.list()).map((t) => t.id)).not.toContain(moving);
+      store[refusal] = false;
+      // The next write the store takes carries what went out of date.
+      await repository.detail(staying);
+
+      const later = device(service.url, undefined, store).repository;
+      await control.addFault({ path: API, match: 'prefix', drop: true });
+      if (listShown) {
+        const saved = (await later.list()).map((t) => t.id);
+        expect(saved).not.toContain(moving);
+        expect(saved).toContain(staying);
+      } else {
+        expectNetworkError(await failure(later.list()));
+      }
+      expectNetworkError(await failure(later.detail(moving)));
+      expect((await later.detail(staying)).ticket.id).toBe(staying);
+    },
+  );
 });
 
 describe('saved link tickets', () => {

@@ -9,7 +9,7 @@ import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { createTestContainer, settle } from '@/test-utils/test-container';
 
-import { emailPattern, LoginScreen } from './login-screen';
+import { LoginScreen } from './login-screen';
 
 const service = withLocalService({ fixedCode: '135790' });
 const { control } = service;
@@ -51,25 +51,6 @@ async function pressSend() {
     fireEvent.press(screen.getByTestId('send_code_button'));
   });
 }
-
-describe('emailPattern', () => {
-  test.each(['ann@example.com', 'a.b+c@mail.example.vn', 'x@y.z'])('accepts %s', (text) => {
-    expect(emailPattern.test(text)).toBe(true);
-  });
-
-  test.each([
-    ['no at sign', 'ann.example.com'],
-    ['no dot after the at sign', 'ann@example'],
-    ['two at signs', 'ann@x@example.com'],
-    ['a blank inside', 'ann lee@example.com'],
-    ['a line break inside', 'ann@example.com\nbob@example.com'],
-    ['"<"', '<ann@example.com'],
-    ['">"', 'ann@example.com>'],
-    ['nothing before the at sign', '@example.com'],
-  ])('rejects %s', (_case, text) => {
-    expect(emailPattern.test(text)).toBe(false);
-  });
-});
 
 describe('LoginScreen', () => {
   test.each(['ann@example', 'ann <ann@example.com>', 'ann@x@example.com', '   '])(

@@ -22,15 +22,8 @@ import { DeviceTicketsSection } from '@/features/tickets/device-tickets-section'
 import { PasteLinkButton } from '@/features/tickets/paste-link-button';
 
 import { useAuthController } from './auth-hooks';
+import { emailPattern, normalizeEmail } from './sign-in-input';
 import { TermsText } from './terms-text';
-
-/** What the login screen accepts as an e-mail address, checked on the trimmed, lower-cased text. */
-export const emailPattern = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
-
-/** The e-mail address as it is sent: without surrounding blanks, in lower case. */
-export function normalizeEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
 
 const errorColor = AppTheme.light().colors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();

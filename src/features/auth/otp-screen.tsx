@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { back, go } from '@/core/router/navigation';
+import { useRouteParam } from '@/core/router/route-param';
 import { routes } from '@/core/router/routes';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -19,27 +20,16 @@ import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
 
 import { useAuthController } from './auth-hooks';
+import { codeDigits, codeLength } from './sign-in-input';
 
-export const codeLength = 6;
 export const resendWaitSeconds = 60;
 
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
-}
-
 /** The "email" query parameter; a repeated one counts by its first value. */
-function emailParam(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first ?? '';
-}
-
 // Android reads the code from the SMS retriever hint; browsers use the standard token.
 const oneTimeCodeHint = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 export function OtpScreen() {
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = emailParam(params.email);
+  const email = useRouteParam('email') ?? '';
   const strings = useAppStrings();
   const auth = useAuthController();
   // Held from the start: the host is at the root, so a message shown late still appears.

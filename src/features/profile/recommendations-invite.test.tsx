@@ -162,6 +162,23 @@ describe('answering the invitation', () => {
     expect(invite()).toBeNull();
   });
 
+  test('accepting, an answer that does not confirm it says suggestions are off and keeps the invitation', async () => {
+    const c = await signedIn();
+    await openTicket(c);
+    await control.addFault({
+      method: 'PUT',
+      path: `${API}/profile/recommendations`,
+      status: 200,
+      body: '{"recommendations":"yes"}',
+      times: 1,
+    });
+    fireEvent.press(screen.getByTestId('recommendations_invite_accept'));
+    expect(await screen.findByText('Suggestions from Varnio turned off')).toBeOnTheScreen();
+    expect(screen.queryByText('Suggestions from Varnio turned on')).toBeNull();
+    expect(invite()).toBeOnTheScreen();
+    expect(c.platform.preferences.entries.has(SEEN_KEY)).toBe(false);
+  });
+
   test('declining sends nothing and it never comes back on this device, for any account', async () => {
     const preferences = new MemoryPreferences();
     const c = await signedIn(EMAIL, preferences);

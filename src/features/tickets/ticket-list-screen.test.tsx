@@ -1,3 +1,5 @@
+import '@/features/tickets/detail/gesture-test-mocks';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -6,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import TicketRoute from '@/app/tickets/[id]';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { renderWithApp } from '@/test-utils/render-with-app';
@@ -402,5 +405,18 @@ describe('TicketListScreen', () => {
     expect(settings).toHaveAccessibleName('Settings');
     fireEvent.press(settings);
     expect(rendered.getPathname()).toBe('/settings');
+  });
+
+  test('a ticket whose id is below zero opens its pass like any other', async () => {
+    const container = await signedInContainer();
+    const [id] = await control.addHostile(EMAIL, 'negativeId');
+    const rendered = renderRouterWithApp(
+      { 'tickets/index': () => <TicketListScreen />, 'tickets/[id]': TicketRoute },
+      { container, initialUrl: '/tickets' },
+    );
+    fireEvent.press(await screen.findByTestId(`ticket_card_${id}`, {}, { timeout: 5000 }));
+    expect(rendered.getPathname()).toBe(`/tickets/${id}`);
+    expect(await screen.findByTestId('ticket_qr', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByText('Hostile: negativeId')).toBeOnTheScreen();
   });
 });

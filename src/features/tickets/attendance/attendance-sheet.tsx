@@ -22,10 +22,12 @@ import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/dat
 import { useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import {
+  answerOf,
   attendanceSubmission,
   initialAttendanceForm,
   isSelectField,
   selectFieldKind,
+  withAnswer,
   type AttendanceForm,
 } from './attendance-form';
 
@@ -160,19 +162,19 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
               {isSelectField(field) ? (
                 <SelectField
                   field={field}
-                  value={form.values[field.key] ?? ''}
+                  value={answerOf(form.values, field.key) ?? ''}
                   placeholder={t.call('select_hint')}
                   onChange={(value) =>
-                    setForm((f) => ({ ...f, values: { ...f.values, [field.key]: value } }))
+                    setForm((f) => ({ ...f, values: withAnswer(f.values, field.key, value) }))
                   }
                 />
               ) : (
                 <SheetTextInput
                   testID={`field_${field.key}`}
                   accessibilityLabel={field.label}
-                  value={form.texts[field.key] ?? ''}
+                  value={answerOf(form.texts, field.key) ?? ''}
                   onChangeText={(text) =>
-                    setForm((f) => ({ ...f, texts: { ...f.texts, [field.key]: text } }))
+                    setForm((f) => ({ ...f, texts: withAnswer(f.texts, field.key, text) }))
                   }
                   maxLength={fieldMaxLength}
                   numberOfLines={1}
