@@ -1,4 +1,3 @@
-const dynamicImportAsRequire = require('./tools/babel/dynamic-import-as-require');
 const ramdaByFunction = require('./tools/babel/ramda-by-function');
 const workletsPerFileOptions = require('./tools/babel/worklets-per-file-options');
 
@@ -16,7 +15,9 @@ module.exports = function (api) {
       // A worklet carries its source text for the phone's UI thread; the web build runs worklets
       // as plain functions, so it leaves that text out (about 250 KB of script).
       [workletsPerFileOptions, platform === 'web' ? { omitNativeOnlyData: true } : {}],
-      ...(jest ? [dynamicImportAsRequire] : []),
+      // Jest runs modules as CommonJS without Node's module loader, so a dynamic import() (which
+      // Metro turns into a file of its own) becomes a require() behind a promise there.
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };
 };

@@ -1,27 +1,23 @@
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { differenceInHours } from 'date-fns/differenceInHours';
+import { differenceInMinutes } from 'date-fns/differenceInMinutes';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
+
 import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
 import { formatDate } from '@/core/utils/format';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
-const DAY = 86_400_000;
-
-function startOfDay(time: Date): Date {
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate());
-}
-
 /** The age of an announcement: "Just now", "5 min ago", "3 h ago", "Yesterday", "4 days ago", a date. */
 export function relativeTime(time: Date, strings: AppStrings, now: Date): string {
-  const d = now.getTime() - time.getTime();
-  const m = Math.trunc(d / MINUTE);
+  const m = differenceInMinutes(now, time);
   if (m <= 0) return strings.call('just_now');
   if (m < 60) return strings.f('minutes_ago', { n: m });
-  const h = Math.trunc(d / HOUR);
+  const h = differenceInHours(now, time);
   if (h < 24) return strings.f('hours_ago', { n: h });
-  const startOfYesterday = startOfDay(now).getTime() - DAY;
-  if (time.getTime() < startOfYesterday) {
-    const k = Math.trunc(d / DAY);
+  if (time < subDays(startOfDay(now), 1)) {
+    const k = differenceInDays(now, time);
     return k > 6 ? formatDate(time, strings.lang) : strings.f('days_ago', { n: k });
   }
   return strings.call('yesterday');
@@ -36,8 +32,8 @@ export interface AnnouncementGroup {
 
 /** Today, this week (six days back) and earlier, in that order, each in the service's order. */
 export function group(list: readonly Announcement[], now: Date): AnnouncementGroup[] {
-  const today = startOfDay(now).getTime();
-  const weekStart = today - 518_400_000;
+  const today = startOfDay(now);
+  const weekStart = subDays(today, 6).getTime();
   const buckets: Record<GroupKey, Announcement[]> = {
     group_today: [],
     group_week: [],
@@ -48,7 +44,7 @@ export function group(list: readonly Announcement[], now: Date): AnnouncementGro
     const key: GroupKey =
       at === undefined || at < weekStart
         ? 'group_older'
-        : at < today
+        : at < today.getTime()
           ? 'group_week'
           : 'group_today';
     buckets[key].push(announcement);
