@@ -232,6 +232,9 @@ const englishTexts: [string, string | null][] = [
   ['err_SELF_CHECKIN_CLOSED', 'Self check-in has closed.'],
   ['err_SELF_CHECKIN_QR_REQUIRED', 'Please scan the check-in point QR code.'],
   ['err_SELF_CHECKIN_QR_INVALID', 'This QR code is not a check-in point for this program.'],
+  ['part_unavailable', null],
+  ['screen_unavailable', null],
+  ['screen_unavailable_desc', null],
 ];
 
 // The Vietnamese texts the product fixed: every text with a placeholder.
@@ -271,8 +274,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 190 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(190);
+  test('both tables have the same 193 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(193);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { deferred } from '@/core/widgets/deferred';
 import { useAppContainer } from '@/core/providers/app-container';
+import { PartBoundary } from '@/core/widgets/part-boundary';
 import { useShown } from '@/core/widgets/use-shown';
 import type { TicketDetail } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
@@ -157,7 +158,10 @@ export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
         const gapAbove = detailEntryRules[id].gapAbove;
         return (
           <View key={id} style={gapAbove > 0 ? { marginTop: gapAbove } : undefined}>
-            <EntryView body={body} />
+            {/* Each entry stands alone: a card that cannot be drawn leaves the pass and the rest. */}
+            <PartBoundary resetKey={detail} testID={`part_unavailable_${id}`}>
+              <EntryView body={body} />
+            </PartBoundary>
           </View>
         );
       })}
