@@ -28,6 +28,13 @@ export interface Judgement {
 
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 
+/**
+ * How far a figure may sit over its budget and still pass: two exports of the same sources differ
+ * by a few bytes of bytecode. Small enough that growth cannot creep in under it: the budget never
+ * rises by itself.
+ */
+export const noise = (budget: number) => Math.ceil(budget * 0.0005);
+
 export function judge(measured: Figures, budgets: Figures, raise = false): Judgement {
   const lines: string[] = [];
   const over: Figure[] = [];
@@ -36,14 +43,14 @@ export function judge(measured: Figures, budgets: Figures, raise = false): Judge
     const value = measured[figure];
     const budget = budgets[figure];
     const head = `size: ${figureNames[figure]} ${bytes(value)}, budget ${bytes(budget)}`;
-    if (value > budget && !raise) {
+    if (value > budget + noise(budget) && !raise) {
       over.push(figure);
       lines.push(
         `${head}: OVER BUDGET by ${bytes(value - budget)}. Cut it back; or, if users get ` +
           'something worth the bytes, raise the budget with `npm run size -- --raise` and give ' +
           'the reason in the commit message.',
       );
-    } else if (value !== budget && (value < budget || raise)) {
+    } else if (value < budget || (raise && value > budget)) {
       next[figure] = value;
       lines.push(
         `${head}: the budget ${value < budget ? 'falls' : 'is raised'} to ${bytes(value)} ` +

@@ -135,8 +135,15 @@ describe('the size budgets', () => {
   test.each([
     [
       'a figure over its budget fails and keeps the budget',
-      { androidBytecode: 1001 },
+      { androidBytecode: 1002 },
       ['androidBytecode'],
+      budgets,
+    ],
+    // Two exports of the same sources differ by a byte or two; a budget of 1 000 allows one.
+    [
+      'a figure within the noise of exports passes and keeps the budget',
+      { androidBytecode: 1001 },
+      [],
       budgets,
     ],
     [
