@@ -262,7 +262,7 @@ const states: [string, Reach, string?][] = [
       await signIn(page, service, 'a11y-sign-out@example.com');
       await page.getByTestId('settings_button').click();
       await page.getByTestId('sign_out_tile').click();
-      await expect(page.getByRole('dialog', { name: t.sign_out_confirm_title })).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: t.sign_out_confirm_title })).toBeVisible();
     },
   ],
   [

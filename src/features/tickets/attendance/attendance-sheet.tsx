@@ -14,6 +14,9 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { ChoicePressable } from '@/core/widgets/choice-pressable';
+import { useEscapeLayer } from '@/core/widgets/focus-trap';
+import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
@@ -234,7 +237,7 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
 
   const enabled = onPress !== undefined;
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={onPress}
       disabled={!enabled}
@@ -252,7 +255,7 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
           {label}
         </Text>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -276,7 +279,7 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
         {field.options.map((option) => {
           const selected = option === value;
           return (
-            <Pressable
+            <ChoicePressable
               key={option}
               testID={`option_${field.key}_${option}`}
               role="radio"
@@ -286,7 +289,7 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -297,11 +300,20 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
 
 function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  // Closing the list (by a choice or by Escape) leaves the focus on the field, not on the page.
+  const closeList = () => {
+    setOpen(false);
+    giveFocusBack(button.current);
+  };
+  // Escape (the back button) closes the open list only, not the sheet around it.
+  useEscapeLayer(open, closeList);
   // A stored answer that is not an option shows as nothing chosen; it is still sent as it is.
   const chosen = field.options.includes(value) ? value : null;
   return (
     <View>
       <Pressable
+        ref={button}
         testID={`field_${field.key}`}
         role="button"
         aria-label={`${field.label}: ${chosen ?? placeholder}`}
@@ -330,20 +342,20 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
           {field.options.map((option) => {
             const selected = option === chosen;
             return (
-              <Pressable
+              <ChoicePressable
                 key={option}
                 testID={`option_${field.key}_${option}`}
                 role="radio"
                 aria-label={option}
                 aria-checked={selected}
                 onPress={() => {
-                  setOpen(false);
+                  closeList();
                   onChange(option);
                 }}
                 style={[styles.menuItem, selected && styles.menuItemSelected]}
               >
                 <Text style={[styles.menuText, selected && styles.chipTextSelected]}>{option}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>
