@@ -28,6 +28,20 @@ const ignore = (): void => undefined;
 
 const parseDetail = (json: unknown): TicketDetail => TicketDetail.fromJson(json);
 
+export interface DetailReadOptions {
+  /**
+   * While this returns true the read only brings the device's copy up to date: the answer is saved
+   * as always, but nothing is reported to the offline flag and the saved copy never stands in for a
+   * failure. Asked at each step, so a screen that starts showing the ticket mid-read gets the usual
+   * behaviour.
+   */
+  background?: () => boolean;
+  /** Once aborted, the answer is neither saved nor reported: whoever asked has gone. */
+  signal?: AbortSignal;
+}
+
+const foreground = () => false;
+
 interface CachedRead<T> {
   /** `quick`: a saved copy exists, so a slow service is given up on early. */
   fetch(quick: boolean): Promise<unknown>;
@@ -66,14 +80,17 @@ export class TicketRepository {
     });
   }
 
-  detail(id: number): Promise<TicketDetail> {
-    return this.cached({
-      fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
-      parse: parseDetail,
-      read: () => this.cache.readDetail(id),
-      save: (json) => this.cache.saveDetail(id, json),
-      forget: () => this.cache.forgetDetail(id),
-    });
+  detail(id: number, options: DetailReadOptions = {}): Promise<TicketDetail> {
+    return this.cached(
+      {
+        fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
+        parse: parseDetail,
+        read: () => this.cache.readDetail(id),
+        save: (json) => this.cache.saveDetail(id, json),
+        forget: () => this.cache.forgetDetail(id),
+      },
+      options,
+    );
   }
 
   /** `status` null sends no answer; `fields` maps each form field's key to its answer. */
@@ -133,11 +150,13 @@ export class TicketRepository {
     return saved;
   }
 
-  private async cached<T>(read: CachedRead<T>): Promise<T> {
+  private async cached<T>(read: CachedRead<T>, options: DetailReadOptions = {}): Promise<T> {
+    const { background = foreground, signal } = options;
     try {
       const saved = await read.read();
       const json = await read.fetch(saved !== null && saved !== undefined);
       const records = read.parse(json);
+      if (signal?.aborted) throw new Error('The read was dropped before its answer was saved');
       try {
         await read.save(json);
       } catch {
@@ -145,11 +164,11 @@ export class TicketRepository {
         // shown later as if it were this answer.
         await read.forget();
       }
-      this.reportOffline(false);
+      if (!signal?.aborted && !background()) this.reportOffline(false);
       return records;
     } catch (error) {
       // A bad answer is not hidden behind an old copy either.
-      if (!savedCopyAnswers(error)) throw error;
+      if (!savedCopyAnswers(error) || signal?.aborted || background()) throw error;
       const json = await read.read();
       if (json === null || json === undefined) throw error;
       this.reportOffline(true);
