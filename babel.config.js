@@ -1,5 +1,5 @@
-const dynamicImportAsRequire = require('./tools/babel/dynamic-import-as-require');
 const ramdaByFunction = require('./tools/babel/ramda-by-function');
+const workletsPerFileOptions = require('./tools/babel/worklets-per-file-options');
 
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
@@ -14,8 +14,10 @@ module.exports = function (api) {
       ['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings') }],
       // A worklet carries its source text for the phone's UI thread; the web build runs worklets
       // as plain functions, so it leaves that text out (about 250 KB of script).
-      ['react-native-worklets/plugin', platform === 'web' ? { omitNativeOnlyData: true } : {}],
-      ...(jest ? [dynamicImportAsRequire] : []),
+      [workletsPerFileOptions, platform === 'web' ? { omitNativeOnlyData: true } : {}],
+      // Jest runs modules as CommonJS without Node's module loader, so a dynamic import() (which
+      // Metro turns into a file of its own) becomes a require() behind a promise there.
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };
 };

@@ -15,17 +15,28 @@ const shared = {
       '<rootDir>/src/core/theme/paper-community-icons.tsx',
   },
   transformIgnorePatterns,
+  // Only where tests and their helpers live: the whole checkout (node_modules, builds) takes Jest a
+  // second to crawl before each run.
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/scripts', '<rootDir>/jest'],
 };
 
 module.exports = {
   globalSetup: '<rootDir>/jest/global-setup.js',
+  // A screen test waits up to 5 s for the local service's answer and 3 s more for the loads to
+  // settle, and may do so a few times; the limit leaves room for those waits, so a slow answer
+  // fails at its own wait, with its own message, instead of at Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/react-native-env.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/tools/**/*.test.ts?(x)',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {

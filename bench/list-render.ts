@@ -11,7 +11,8 @@ import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { TicketListScreen } from '@/features/tickets/ticket-list-screen';
 import { ticketKeys } from '@/features/tickets/ticket-queries';
-import { createTestContainer, renderWithApp } from '@/test-utils/render-with-app';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer } from '@/test-utils/test-container';
 
 import { median, type SampleOptions } from './harness';
 

@@ -280,11 +280,7 @@ const states: [string, Reach, string?][] = [
     'not-found screen',
     async (page, service) => {
       await signIn(page, service, 'a11y-missing@example.com');
-      // A fresh load would wait on the saved sign-in and land on the list: move inside the app.
-      await page.evaluate(() => {
-        history.pushState(null, '', '/no/such/page');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
+      await page.goto('/no/such/page');
       await expect(page.getByTestId('not_found_screen')).toBeVisible();
     },
   ],

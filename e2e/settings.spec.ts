@@ -18,21 +18,14 @@ async function sentToken(service: LocalService): Promise<string> {
   return withToken.headers.authorization;
 }
 
-/**
- * Starts the app again and comes back to where the test was: a new start may open the ticket list
- * instead, and from there the test goes on as a person would.
- */
-async function restartAt(page: Page, path: RegExp, fromList: string): Promise<void> {
+/** Starts the app again: a reload keeps the place, once the saved sign-in is restored. */
+async function restartAt(page: Page, path: RegExp, shown: string): Promise<void> {
   await page.reload();
-  const list = page.getByTestId('settings_button');
-  await expect(
-    list.or(page.getByTestId('signed_in_email')).or(page.getByTestId('ticket_qr')),
-  ).toBeVisible();
-  if (!path.test(new URL(page.url()).pathname)) await page.getByTestId(fromList).click();
+  await expect(page.getByTestId(shown)).toBeVisible();
   await expect(page).toHaveURL(path);
 }
 
-const restartInSettings = (page: Page) => restartAt(page, /\/settings$/, 'settings_button');
+const restartInSettings = (page: Page) => restartAt(page, /\/settings$/, 'signed_in_email');
 
 const meStatus = async (service: LocalService, authorization: string) =>
   (await fetch(`${service.url}${API}/auth/me`, { headers: { Authorization: authorization } }))
@@ -134,7 +127,7 @@ test('the invitation on a checked-in ticket: accepted once, declined for good', 
   await service.control.clearRequests();
   await page.getByTestId('recommendations_invite_decline').click();
   await expect(invite).toHaveCount(0);
-  await restartAt(page, new RegExp(`/tickets/${id}$`), `ticket_card_${id}`);
+  await restartAt(page, new RegExp(`/tickets/${id}$`), 'ticket_qr');
   await expect(page.getByTestId('ticket_qr')).toBeVisible();
   await expect(invite).toHaveCount(0);
   const sent = (await service.control.requests()).filter((r) => r.method !== 'GET');
@@ -143,7 +136,7 @@ test('the invitation on a checked-in ticket: accepted once, declined for good', 
 
   // A new device (a fresh browser store) is asked again, and accepting turns suggestions on.
   await page.evaluate(() => localStorage.removeItem('recommendations_invite_seen'));
-  await restartAt(page, new RegExp(`/tickets/${id}$`), `ticket_card_${id}`);
+  await restartAt(page, new RegExp(`/tickets/${id}$`), 'ticket_qr');
   await expect(invite).toBeVisible();
   await page.getByTestId('recommendations_invite_accept').click();
   await expect(page.getByText('Suggestions from Varnio turned on')).toBeVisible();

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Setup shared by both platform projects. jest-expo 56 leaves a few native modules without a
+// Setup shared by both platform projects. jest-expo's presets leave a few native modules without a
 // JavaScript side; these fakes stand in for them so imports succeed. The app itself never talks to
 // these modules in tests: it goes through the in-memory platform adapters.
 

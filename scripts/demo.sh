@@ -16,14 +16,27 @@ EXPO_PUBLIC_WEB_TICKET_HOST="${web_ticket_host}" \
   || { cat "${log}" >&2; echo "The build failed; its log is in ${log}." >&2; exit 1; }
 echo "Built. Starting the local attendee service and the web server..."
 
+# Each child runs in a process group of its own (job control on), so a signal to this script
+# alone (Ctrl+C, kill, a closed terminal) reaches npx, tsx and node below it: killing npx alone
+# would leave the service and the web server holding their ports.
 pids=()
-cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
-trap cleanup EXIT INT TERM
+stop_children() {
+  trap - EXIT INT TERM HUP QUIT
+  for p in "${pids[@]}"; do kill -TERM -- "-$p" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap stop_children EXIT
+trap 'stop_children; exit 130' INT
+trap 'stop_children; exit 143' TERM
+trap 'stop_children; exit 129' HUP
+trap 'stop_children; exit 131' QUIT
 
+set -m
 DEV_SERVICE_PORT="${api_port}" npx tsx tools/dev-service/cli.ts &
 pids+=($!)
 WEB_PORT="${web_port}" npx tsx tools/serve-web.ts dist &
 pids+=($!)
+set +m
 sleep 2
 cat <<MSG
 
@@ -37,6 +50,10 @@ cat <<MSG
   Ticket links look like http://${web_ticket_host}/a/<code>; open /t/<code> in the app directly.
   Seeded link tickets, no sign-in needed: http://127.0.0.1:${web_port}/t/VARNIO-DEMO-1 (upcoming)
   and http://127.0.0.1:${web_port}/t/VARNIO-DEMO-2 (past, checked in).
+  Check-in point QR codes to scan: http://127.0.0.1:${api_port}/venue-codes
+  A long list for one account:
+    curl -X POST -H 'Content-Type: application/json' -d '{"email":"demo@example.com","count":1000}' \\
+      http://127.0.0.1:${api_port}/__control/tickets
   Press Ctrl+C to stop.
 
 MSG

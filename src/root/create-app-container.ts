@@ -74,7 +74,12 @@ export function createAppContainer(
   });
 
   const localeController = new LocaleController(platform.preferences, platform.deviceLanguage);
-  const authRepository = new AuthRepository(apiClient, tokenStorage, ticketCache);
+  const authRepository = new AuthRepository(
+    apiClient,
+    tokenStorage,
+    ticketCache,
+    platform.preferences,
+  );
   const authController = new AuthController({
     repository: authRepository,
     tokenStorage,

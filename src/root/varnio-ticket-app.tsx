@@ -10,7 +10,7 @@ import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
 import { useLocale } from '@/core/l10n/locale-hooks';
 import type { AppContainer } from '@/core/providers/app-container';
 import { go, push } from '@/core/router/navigation';
-import { redirectFor } from '@/core/router/redirect';
+import { redirectStep } from '@/core/router/redirect';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { headerBackOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
@@ -53,10 +53,12 @@ function container(): AppContainer {
 function useRedirect(): void {
   const pathname = usePathname();
   const status = useAuth((s) => s.status);
-  const target = redirectFor(pathname, status);
+  const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (target !== null) go(target);
-  }, [target, pathname]);
+    const step = redirectStep(pathname, status, asked.current);
+    asked.current = step.asked;
+    if (step.target !== null) go(step.target);
+  }, [status, pathname]);
 }
 
 /** Ticket links open their route for the whole run; started once, after the navigator exists. */

@@ -6,12 +6,8 @@ import TicketsRoute from '@/app/tickets/index';
 import TicketRoute from '@/app/tickets/[id]';
 
 import type { LocalService } from './local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleLoads,
-  type TestContainer,
-} from './render-with-app';
+import { renderRouterWithApp } from './render-router';
+import { createTestContainer, settle, type TestContainer } from './test-container';
 
 export const API = '/api/attendee/v1';
 
@@ -32,8 +28,8 @@ export async function signedInContainer(
 }
 
 /**
- * The ticket's screen in a real stack, with the list route behind it; resolves once the pass
- * shows and the cards below have loaded. `listScreen` stands in for the list when given.
+ * The ticket's screen in a real stack, with the list route behind it (a stand-in unless
+ * `realList`); resolves once the pass shows and the cards below have loaded.
  */
 export async function renderTicketScreen(
   c: TestContainer,
@@ -48,7 +44,7 @@ export async function renderTicketScreen(
     { container: c, initialUrl: `/tickets/${String(id)}` },
   );
   await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
-  await settleLoads();
+  await settle();
   return result;
 }
 

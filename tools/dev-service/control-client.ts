@@ -1,8 +1,11 @@
 // Typed calls of the test controls, so app tests never spell control addresses by hand.
 
 import type { Fault } from './faults';
+import type { HostileCase } from './hostile';
 import type { LoggedRequest } from './server';
-import type { PushRegistration, SeedDescription, SentAnnouncement } from './service';
+import type { SentAnnouncement } from './announcements';
+import type { SeedDescription } from './seed-controls';
+import type { PushRegistration } from './store';
 
 type Fetch = typeof fetch;
 
@@ -70,6 +73,18 @@ export function controlClient(baseUrl: string | (() => string), fetchFn: Fetch) 
       const answer = (await call(fetchFn, at('/tickets'), json('POST', { email, count }))) as {
         ids: number[];
       };
+      return answer.ids;
+    },
+    /**
+     * Adds a hostile case to the account (see `HOSTILE_CASES`): a ticket, a long announcement, or
+     * `count` announcements; yields the new ids.
+     */
+    async addHostile(email: string, hostile: HostileCase, count?: number): Promise<number[]> {
+      const answer = (await call(
+        fetchFn,
+        at('/hostile'),
+        json('POST', { email, case: hostile, count }),
+      )) as { ids: number[] };
       return answer.ids;
     },
     /** Ticket ids by case name, link codes and venue codes; without an e-mail only the link-only part. */

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { nodeFetch } from '../../jest/node-fetch';
 import { ALLOWED_HEADERS, signIn, start } from './server';
 import { startWithClock } from './test-helpers';
@@ -62,7 +64,10 @@ describe('faults', () => {
       headers: { Authorization: `Bearer ${token}` },
       signal: abort.signal,
     }).catch(() => 'aborted');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Aborted only once the service holds the answer back, so the delay's timer is running.
+    await waitFor(async () =>
+      expect((await ctx.control.requests()).filter((r) => r.path === TICKETS)).toHaveLength(2),
+    );
     abort.abort();
     expect(await pending).toBe('aborted');
     // A 60 s timer left behind would keep the test runner alive.

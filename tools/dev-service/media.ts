@@ -1,6 +1,10 @@
-// Plain generated images for the seeded banners and ticket images, so the demo needs no internet.
+// Plain generated images for the seeded banners and ticket images, so the demo needs no internet,
+// and the check-in points' QR codes, so the demo has something to scan.
 
 import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+
+import { FOREIGN_VENUE_CODE, VENUE_CODES } from './seed';
 
 const cache = new Map<string, Buffer>();
 
@@ -44,6 +48,32 @@ export function bannerPng(name: string): Buffer | null {
     }
   }
   const buffer = PNG.sync.write(png);
+  cache.set(name, buffer);
+  return buffer;
+}
+
+/** The seeded check-in point codes, the foreign one last: each is served as a QR image. */
+export const CHECKPOINT_CODES: readonly string[] = [
+  ...Object.values(VENUE_CODES),
+  FOREIGN_VENUE_CODE,
+];
+
+/** The image name of a check-in point code: "checkpoint-104.png" for ...-104-HALL-A. */
+export function checkpointImageName(code: string): string {
+  return `checkpoint-${/-(\d+)-/.exec(code)![1]}.png`;
+}
+
+/**
+ * The QR image of a seeded check-in point, by its name; null for any other name. Only the seeded
+ * codes are drawn: the name never becomes the code.
+ */
+export async function checkpointPng(name: string): Promise<Buffer | null> {
+  const code = CHECKPOINT_CODES.find((c) => checkpointImageName(c) === name);
+  if (code === undefined) return null;
+  const cached = cache.get(name);
+  if (cached) return cached;
+  // A wide quiet zone and large modules, so a camera held at a screen reads it easily.
+  const buffer = await QRCode.toBuffer(code, { type: 'png', margin: 4, scale: 10 });
   cache.set(name, buffer);
   return buffer;
 }

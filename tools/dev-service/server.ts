@@ -7,12 +7,15 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { FaultList, parseFault } from './faults';
-import { bannerPng } from './media';
-import { AttendeeService, ServiceError } from './service';
+import { bannerPng, CHECKPOINT_CODES, checkpointImageName, checkpointPng } from './media';
+import { ServiceError } from './refusals';
+import { AttendeeService } from './service';
 
 export { controlClient, signIn } from './control-client';
 export type { Fault } from './faults';
-export type { PushRegistration, SeedDescription, SentAnnouncement } from './service';
+export type { SentAnnouncement } from './announcements';
+export type { SeedDescription } from './seed-controls';
+export type { PushRegistration } from './store';
 
 export interface StartOptions {
   /** 0 picks any free port. */
@@ -141,20 +144,20 @@ export function createApp(options: {
 
   // Sign-in, open to everyone.
   app.post(`${API_PREFIX}/auth/otp`, (c) => {
-    service.requestCode(jsonBody(c));
+    service.auth.requestCode(jsonBody(c));
     return c.json({ ok: true });
   });
-  app.post(`${API_PREFIX}/auth/verify`, (c) => c.json(service.verifyCode(jsonBody(c))));
+  app.post(`${API_PREFIX}/auth/verify`, (c) => c.json(service.auth.verifyCode(jsonBody(c))));
 
   // A link opens its ticket with or without a sign-in.
   app.post(`${API_PREFIX}/link-tickets/resolve`, (c) =>
-    c.json(service.resolveLink(jsonBody(c), origin(c))),
+    c.json(service.tickets.resolveLink(jsonBody(c), origin(c))),
   );
 
   app.use(`${API_PREFIX}/*`, async (c, next) => {
     const header = c.req.header('authorization') ?? '';
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    const email = match ? service.authenticate(match[1]) : null;
+    const email = match ? service.auth.authenticate(match[1]) : null;
     if (!match || !email) return c.json({ message: 'UNAUTHORIZED' }, 401);
     c.set('email', email);
     c.set('token', match[1]);
@@ -163,50 +166,56 @@ export function createApp(options: {
 
   app.get(`${API_PREFIX}/auth/me`, (c) => c.json({ email: c.get('email') }));
   app.post(`${API_PREFIX}/auth/sign-out`, (c) => {
-    service.signOut(c.get('token'));
+    service.auth.signOut(c.get('token'));
     return c.json({ ok: true });
   });
   app.delete(`${API_PREFIX}/auth/account`, (c) => {
-    service.deleteAccount(c.get('email'));
+    service.auth.deleteAccount(c.get('email'));
     return c.json({ ok: true });
   });
 
-  app.get(`${API_PREFIX}/tickets`, (c) => c.json(service.list(c.get('email'), origin(c))));
+  app.get(`${API_PREFIX}/tickets`, (c) => c.json(service.tickets.list(c.get('email'), origin(c))));
   app.get(`${API_PREFIX}/tickets/:id`, (c) =>
-    c.json(service.detail(c.get('email'), c.req.param('id'), origin(c))),
+    c.json(service.tickets.detail(c.get('email'), c.req.param('id'), origin(c))),
   );
   app.get(`${API_PREFIX}/tickets/:id/extras`, (c) =>
-    c.json(service.extras(c.get('email'), c.req.param('id'))),
+    c.json(service.tickets.extras(c.get('email'), c.req.param('id'))),
   );
   app.post(`${API_PREFIX}/tickets/:id/attendance`, (c) =>
-    c.json(service.respond(c.get('email'), c.req.param('id'), jsonBody(c), origin(c))),
+    c.json(service.tickets.respond(c.get('email'), c.req.param('id'), jsonBody(c), origin(c))),
   );
   app.post(`${API_PREFIX}/tickets/:id/check-in`, (c) =>
-    c.json(service.checkIn(c.get('email'), c.req.param('id'), jsonBody(c), origin(c))),
+    c.json(service.tickets.checkIn(c.get('email'), c.req.param('id'), jsonBody(c), origin(c))),
   );
   app.post(`${API_PREFIX}/tickets/:id/transfer`, (c) => {
-    service.transfer(c.get('email'), c.req.param('id'), jsonBody(c));
+    service.tickets.transfer(c.get('email'), c.req.param('id'), jsonBody(c));
     return c.json({ ok: true });
   });
 
-  app.get(`${API_PREFIX}/announcements`, (c) => c.json(service.announcementsOf(c.get('email'))));
+  app.get(`${API_PREFIX}/announcements`, (c) =>
+    c.json(service.announcements.announcementsOf(c.get('email'))),
+  );
   app.put(`${API_PREFIX}/push-token`, (c) => {
-    service.setPushToken(c.get('email'), jsonBody(c));
+    service.announcements.setPushToken(c.get('email'), jsonBody(c));
     return c.json({ ok: true });
   });
-  app.get(`${API_PREFIX}/profile`, (c) => c.json(service.profile(c.get('email'))));
+  app.get(`${API_PREFIX}/profile`, (c) => c.json(service.profile.profile(c.get('email'))));
   app.put(`${API_PREFIX}/profile/recommendations`, (c) =>
-    c.json(service.setRecommendations(c.get('email'), jsonBody(c))),
+    c.json(service.profile.setRecommendations(c.get('email'), jsonBody(c))),
   );
 
   // Images the seeded tickets point at, so the demo has banners without the internet.
-  app.get('/media/:name', (c) => {
-    const png = bannerPng(c.req.param('name'));
+  app.get('/media/:name', async (c) => {
+    const name = c.req.param('name');
+    const png = bannerPng(name) ?? (await checkpointPng(name));
     if (!png) return c.json({ message: 'NOT_FOUND' }, 404);
     c.header('Content-Type', 'image/png');
     c.header('Cache-Control', 'public, max-age=86400');
     return c.body(new Uint8Array(png));
   });
+
+  // The check-in points' codes to hold up to the scanner in the demo (a second screen, a phone).
+  app.get('/venue-codes', (c) => c.html(checkpointPage()));
 
   // Test controls.
   app.post(`${CONTROL_PREFIX}/reset`, (c) => {
@@ -226,7 +235,7 @@ export function createApp(options: {
     return c.json({ ok: true });
   });
   app.post(`${CONTROL_PREFIX}/expire-tokens`, (c) => {
-    service.expireTokens();
+    service.auth.expireTokens();
     return c.json({ ok: true });
   });
   app.get(`${CONTROL_PREFIX}/requests`, (c) => c.json(log));
@@ -235,15 +244,20 @@ export function createApp(options: {
     return c.json({ ok: true });
   });
   app.get(`${CONTROL_PREFIX}/codes/:email`, (c) => {
-    const code = service.lastCode(c.req.param('email'));
+    const code = service.auth.lastCode(c.req.param('email'));
     return code ? c.json({ code }) : c.json({ message: 'NO_CODE' }, 404);
   });
-  app.post(`${CONTROL_PREFIX}/announcements`, (c) => c.json(service.sendAnnouncement(jsonBody(c))));
-  app.get(`${CONTROL_PREFIX}/push-tokens`, (c) =>
-    c.json(service.pushTokens(c.req.query('email') ?? null)),
+  app.post(`${CONTROL_PREFIX}/announcements`, (c) =>
+    c.json(service.announcements.sendAnnouncement(jsonBody(c))),
   );
-  app.post(`${CONTROL_PREFIX}/tickets`, (c) => c.json(service.giveTickets(jsonBody(c))));
-  app.get(`${CONTROL_PREFIX}/seed`, (c) => c.json(service.describe(c.req.query('email') ?? null)));
+  app.get(`${CONTROL_PREFIX}/push-tokens`, (c) =>
+    c.json(service.announcements.pushTokens(c.req.query('email') ?? null)),
+  );
+  app.post(`${CONTROL_PREFIX}/tickets`, (c) => c.json(service.seed.giveTickets(jsonBody(c))));
+  app.post(`${CONTROL_PREFIX}/hostile`, (c) => c.json(service.seed.addHostile(jsonBody(c))));
+  app.get(`${CONTROL_PREFIX}/seed`, (c) =>
+    c.json(service.seed.describe(c.req.query('email') ?? null)),
+  );
 
   app.notFound((c) => c.json({ message: 'NOT_FOUND' }, 404));
   app.onError((error, c) => {
@@ -310,4 +324,19 @@ export function start(options: StartOptions = {}): Promise<RunningService> {
     });
     server.once('error', reject);
   });
+}
+
+/** A page of the seeded check-in points' QR codes; every text on it is the service's own. */
+function checkpointPage(): string {
+  const items = CHECKPOINT_CODES.map((code) => {
+    const program = /-(\d+)-/.exec(code)![1];
+    const note =
+      code === CHECKPOINT_CODES[CHECKPOINT_CODES.length - 1]
+        ? 'belongs to no ticket: refused'
+        : `checks in the ticket of program ${program}`;
+    return `<figure><img src="/media/${checkpointImageName(code)}" width="290" height="290" alt="QR code ${code}"><figcaption><b>${code}</b><br>${note}</figcaption></figure>`;
+  });
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Check-in points</title>
+<style>body{font-family:sans-serif;margin:24px;color:#0f1f3d}main{display:flex;flex-wrap:wrap;gap:24px}figure{margin:0}</style>
+</head><body><h1>Check-in points of the local attendee service</h1><main>${items.join('')}</main></body></html>`;
 }

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParam } from '@/core/router/route-param';
 import { parseTicketId } from '@/core/router/routes';
 import { AnnouncementPage } from '@/features/notifications/announcement-detail-screen';
 
 export default function AnnouncementRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useRouteParam('id');
   return <AnnouncementPage id={parseTicketId(id)} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParam } from '@/core/router/route-param';
 import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
 
 export default function LinkTicketRoute() {
-  const { code } = useLocalSearchParams<{ code: string | string[] }>();
-  return <TicketDetailScreen code={(Array.isArray(code) ? code[0] : code) ?? ''} />;
+  return <TicketDetailScreen code={useRouteParam('code') ?? ''} />;
 }

@@ -1,11 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import NotFoundScreen from '@/app/+not-found';
+import { useRouteParam } from '@/core/router/route-param';
 import { parseTicketId } from '@/core/router/routes';
 import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
 
 export default function TicketRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useRouteParam('id');
   const ticketId = parseTicketId(id);
   return ticketId === null ? <NotFoundScreen /> : <TicketDetailScreen id={ticketId} />;
 }

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 
-import { LanguageToggle, radioKeyTarget } from './language-toggle';
+import { LanguageToggle } from './language-toggle';
 import { LocaleController } from './locale-controller';
 import { LocaleControllerProvider } from './locale-controller-context';
 import { useAppStrings } from './locale-hooks';
@@ -110,22 +110,6 @@ describe('LanguageToggle', () => {
     act(() => jest.advanceTimersByTime(200));
 
     expect(screen.getByTestId('lang_vi')).toBeChecked();
-  });
-});
-
-describe('radioKeyTarget', () => {
-  test.each([
-    ['ArrowRight', 0, 1],
-    ['ArrowRight', 1, 0],
-    ['ArrowDown', 0, 1],
-    ['ArrowLeft', 0, 1],
-    ['ArrowUp', 1, 0],
-    [' ', 1, 1],
-    ['Enter', 0, null],
-    ['Tab', 0, null],
-    ['a', 1, null],
-  ] as const)('%j on segment %i chooses %p', (key, index, next) => {
-    expect(radioKeyTarget(key, index, 2)).toBe(next);
   });
 });
 

@@ -19,9 +19,15 @@ export interface RequestOptions {
   quick?: boolean;
 }
 
-/** A bearer token's characters: printable ASCII without white space. */
+/**
+ * The longest token kept. Services refuse request heads past a few kilobytes, so a longer token
+ * would fail every call as if there were no connection.
+ */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/** A token that can be sent: printable ASCII without white space, of a length services accept. */
 export function isBearerToken(token: string): boolean {
-  return /^[\x21-\x7e]+$/.test(token);
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
 }
 
 /** What a header value may hold: printable ASCII, blanks and tabs included. */

@@ -24,7 +24,8 @@ export const LAUNCH_OPEN_DELAY_MS = 800;
 
 /**
  * The ticket a payload names: its "ticketId" as a number or as decimal text. Anything else, or an
- * id that is not a positive whole number within the safe range, names none.
+ * id that is not a whole number within the safe range, names none; ids of either sign are the
+ * service's, so a listed ticket's reminder leads to it whatever its id.
  */
 export function ticketIdOfPayload(payload: string | null | undefined): number | null {
   if (!payload) return null;
@@ -39,9 +40,10 @@ export function ticketIdOfPayload(payload: string | null | undefined): number | 
   const value: unknown = (decoded as Record<string, unknown>).ticketId;
   let id: number;
   if (typeof value === 'number') id = value;
-  else if (typeof value === 'string' && /^\d{1,16}$/.test(value)) id = Number(value);
+  else if (typeof value === 'string' && /^-?\d{1,16}$/.test(value)) id = Number(value);
   else return null;
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
+  if (!Number.isSafeInteger(id)) return null;
+  return id === 0 ? 0 : id;
 }
 
 export interface LocalNotificationsDeps {

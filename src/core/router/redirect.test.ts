@@ -1,6 +1,6 @@
 import type { AuthStatus } from '@/core/auth/auth-state';
 
-import { pathOfRouteName, redirectFor } from './redirect';
+import { pathOfRouteName, redirectFor, redirectStep } from './redirect';
 
 const paths = [
   '/splash',
@@ -90,5 +90,70 @@ describe('pathOfRouteName', () => {
     ['+not-found', '/+not-found'],
   ])('%s -> %s', (name, path) => {
     expect(pathOfRouteName(name)).toBe(path);
+  });
+});
+
+describe('redirectStep', () => {
+  /**
+   * Runs the app's redirect loop: at each sign-in status in turn, follow the redirects (each one
+   * a navigation, as the app root does) until the location stays; the places it stood at.
+   */
+  function journey(start: string, statuses: AuthStatus[]): string[] {
+    let path = start;
+    let asked: string | null = null;
+    const stops: string[] = [];
+    for (const status of statuses) {
+      for (let hops = 0; hops < 5; hops++) {
+        const step = redirectStep(path, status, asked);
+        asked = step.asked;
+        if (step.target === null) break;
+        path = step.target;
+      }
+      stops.push(path);
+    }
+    return stops;
+  }
+
+  test.each([
+    ['/tickets/12', '/tickets/12'],
+    ['/settings', '/settings'],
+    ['/notifications', '/notifications'],
+    ['/no/such/page', '/no/such/page'],
+    ['/tickets', '/tickets'],
+    ['/', '/tickets'],
+    ['/splash', '/tickets'],
+    ['/login', '/tickets'],
+    ['/otp', '/tickets'],
+  ])('a fresh load of %s with a saved sign-in shows the splash, then %s', (start, end) => {
+    expect(journey(start, ['unknown', 'authenticated'])).toEqual(['/splash', end]);
+  });
+
+  test('a restore that ends before the splash is reached keeps the place as well', () => {
+    expect(journey('/settings', ['authenticated'])).toEqual(['/settings']);
+  });
+
+  test('without a saved sign-in the asked place is forgotten: signing in ends on the list', () => {
+    expect(journey('/tickets/12', ['unknown', 'unauthenticated', 'authenticated'])).toEqual([
+      '/splash',
+      '/login',
+      '/tickets',
+    ]);
+  });
+
+  test('a ticket link opened before the check neither waits nor is kept', () => {
+    expect(journey('/t/AB12', ['unknown', 'authenticated'])).toEqual(['/t/AB12', '/t/AB12']);
+  });
+
+  test('a second address typed while the splash shows replaces the first', () => {
+    let step = redirectStep('/tickets/12', 'unknown', null);
+    step = redirectStep('/settings', 'unknown', step.asked);
+    expect(step.asked).toBe('/settings');
+    expect(redirectStep('/splash', 'authenticated', step.asked).target).toBe('/settings');
+  });
+
+  test('a sign-out after the restore never comes back to the kept place', () => {
+    expect(
+      journey('/settings', ['unknown', 'authenticated', 'unauthenticated', 'authenticated']),
+    ).toEqual(['/splash', '/settings', '/login', '/tickets']);
   });
 });

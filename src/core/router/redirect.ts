@@ -21,6 +21,32 @@ export function redirectFor(path: string, status: AuthStatus): string | null {
   }
 }
 
+/** A redirect to follow (null: stay) and the location asked for while the sign-in was unknown. */
+export interface RedirectStep {
+  readonly target: string | null;
+  readonly asked: string | null;
+}
+
+/**
+ * The redirect rule with a memory: a location asked for while the saved sign-in is still being
+ * checked (a reload, a typed address) is kept while the splash shows and gone to once signed in,
+ * so the attendee ends where they asked instead of on the list. Signing in by code never reaches
+ * here with a kept location, since the check then ended signed out: that road ends on the list.
+ */
+export function redirectStep(path: string, status: AuthStatus, asked: string | null): RedirectStep {
+  const target = redirectFor(path, status);
+  if (status === 'unknown') {
+    // The start "/" is no place of its own: it leads to the splash and on to the list.
+    const worthKeeping =
+      target !== null && path !== '/' && redirectFor(path, 'authenticated') === null;
+    return { target, asked: worthKeeping ? path : asked };
+  }
+  if (status === 'authenticated' && asked !== null && path === routes.splash) {
+    return { target: asked, asked: null };
+  }
+  return { target, asked: null };
+}
+
 /** The path pattern of an expo-router route name, good enough for the rule above. */
 export function pathOfRouteName(name: string): string {
   return (

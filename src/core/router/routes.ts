@@ -12,12 +12,13 @@ export const routes = {
 } as const;
 
 /**
- * A path parameter is a ticket id only when it is a plain decimal integer that a number holds
- * exactly: past 2^53 it would name another ticket.
+ * A path parameter is a ticket id only when it is a plain decimal integer, of either sign as the
+ * service's ids are, that a number holds exactly: past 2^53 it would name another ticket.
  */
 export function parseTicketId(value: unknown): number | null {
   const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return null;
+  if (typeof text !== 'string' || !/^-?\d{1,16}$/.test(text)) return null;
   const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
+  if (!Number.isSafeInteger(id)) return null;
+  return id === 0 ? 0 : id;
 }

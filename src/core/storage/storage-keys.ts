@@ -27,4 +27,6 @@ export const preferenceKeys = {
   reminderPermissionAsked: 'reminder_permission_asked',
   reminderIds: 'reminder_ids',
   recommendationsInviteSeen: 'recommendations_invite_seen',
+  /** A sign-out whose clearing the secure store refused; finished at the next start. */
+  signOutPending: 'sign_out_pending',
 } as const;

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
@@ -63,6 +64,22 @@ describe('DeviceIdStore', () => {
     await expect(ids.get()).rejects.toThrow('secure store read failed');
     store.failReads = false;
     expect(await ids.get()).toBe('01'.repeat(16));
+  });
+
+  test('a store that refuses the write: the new identifier serves the run, and is stored once it can be', async () => {
+    const store = new MemorySecureStore();
+    store.failWrites = true;
+    const ids = new DeviceIdStore(store, bytes(...Array(16).fill(7)));
+    const id = await ids.get();
+    expect(id).toBe('07'.repeat(16));
+    expect(await ids.get()).toBe(id);
+    expect(store.entries.has('device_id')).toBe(false);
+
+    store.failWrites = false;
+    expect(await ids.get()).toBe(id);
+    await waitFor(() => expect(store.entries.get('device_id')).toBe(id));
+    // Stored now: a new run reads the same identifier.
+    expect(await new DeviceIdStore(store, bytes(...Array(16).fill(9))).get()).toBe(id);
   });
 });
 

@@ -5,6 +5,33 @@ import { secureKeys } from './storage-keys';
 const MAX_LINK_CODES = 20;
 
 /**
+ * Writes on behalf of the account whose copy the cache held when the writer was taken. Take one
+ * before asking the service, and write its answer through it: once the signed-in copy has been
+ * emptied (sign-out, another account claiming it), every write of the writer is refused, so an
+ * answer that arrives late never lands in the next account's copy.
+ */
+export interface CacheWriter {
+  /** False once the copy it was taken for is gone; refused writes resolve without writing. */
+  readonly current: boolean;
+  saveList(data: unknown): Promise<void>;
+  saveDetail(id: number, data: unknown): Promise<void>;
+  saveLink(code: string, data: unknown): Promise<void>;
+  /** After a failed save; never fails. */
+  forgetList(): Promise<void>;
+  forgetDetail(id: number): Promise<void>;
+  forgetLink(code: string): Promise<void>;
+}
+
+/** A request's answer arrived after the account it was made for was no longer signed in. */
+export class AccountChangedError extends Error {
+  override name = 'AccountChangedError';
+
+  constructor() {
+    super('the answer belongs to an account that is no longer signed in');
+  }
+}
+
+/**
  * The last good service answers for the ticket list, each detail and each ticket opened from a
  * link, stored as the JSON text of the decoded answer.
  *
@@ -23,17 +50,48 @@ export class TicketCache {
    * have failed too: never read back during this run.
    */
   private readonly outdated = new Set<string>();
+  /** The index in memory has forgotten keys that the stored one still names. */
+  private indexBehind = false;
+  /** Counts the times the signed-in copy was emptied: a writer belongs to one count. */
+  private generation = 0;
+  /**
+   * Every change runs after the one before it, so emptying the copy never interleaves with a
+   * write that started earlier and would otherwise finish into the emptied copy.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store: SecureStore) {}
+
+  /** A writer for the copy held now; see `CacheWriter`. */
+  writer(): CacheWriter {
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
+    const guarded =
+      <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+      (...args: A): Promise<void> =>
+        this.serial(async () => {
+          if (isCurrent()) await write(...args);
+        });
+    return {
+      get current() {
+        return isCurrent();
+      },
+      saveList: guarded((data: unknown) => this.writeList(data)),
+      saveDetail: guarded((id: number, data: unknown) => this.writeSignedIn(detailKey(id), data)),
+      saveLink: guarded((code: string, data: unknown) => this.writeLink(code, data)),
+      forgetList: guarded(() => this.forget(secureKeys.ticketList)),
+      forgetDetail: guarded((id: number) => this.forget(detailKey(id))),
+      forgetLink: guarded((code: string) => this.forgetLinkEntry(code)),
+    };
+  }
 
   readList(): Promise<unknown> {
     return this.readSignedIn(secureKeys.ticketList);
   }
 
   /** Also drops the details of tickets that are no longer in the list, so the cache stays bounded. */
-  async saveList(data: unknown): Promise<void> {
-    await this.dropDetailsOutside(data);
-    await this.writeSignedIn(secureKeys.ticketList, data);
+  saveList(data: unknown): Promise<void> {
+    return this.writer().saveList(data);
   }
 
   readDetail(id: number): Promise<unknown> {
@@ -41,21 +99,34 @@ export class TicketCache {
   }
 
   saveDetail(id: number, data: unknown): Promise<void> {
-    return this.writeSignedIn(detailKey(id), data);
+    return this.writer().saveDetail(id, data);
   }
 
-  readLink(code: string): Promise<unknown> {
+  /** Only a code on the code list is trusted: a copy that could not be replaced leaves the list. */
+  async readLink(code: string): Promise<unknown> {
+    if (!(await this.linkCodes()).includes(code)) return null;
     return this.read(linkKey(code));
   }
 
-  async saveLink(code: string, data: unknown): Promise<void> {
+  saveLink(code: string, data: unknown): Promise<void> {
+    return this.writer().saveLink(code, data);
+  }
+
+  private async writeList(data: unknown): Promise<void> {
+    await this.dropDetailsOutside(data);
+    await this.writeSignedIn(secureKeys.ticketList, data);
+  }
+
+  private async writeLink(code: string, data: unknown): Promise<void> {
     await this.write(linkKey(code), JSON.stringify(data));
-    const codes = (await this.linkCodes()).filter((c) => c !== code);
+    // Codes whose copy went out of date leave the list with this write, for good.
+    const codes = (await this.linkCodes()).filter(
+      (c) => c !== code && !this.outdated.has(linkKey(c)),
+    );
     codes.unshift(code);
-    for (const dropped of codes.slice(MAX_LINK_CODES)) {
-      await this.store.deleteItem(linkKey(dropped));
-    }
-    await this.store.setItem(secureKeys.linkCodes, JSON.stringify(codes.slice(0, MAX_LINK_CODES)));
+    const kept = codes.slice(0, MAX_LINK_CODES);
+    await this.store.setItem(secureKeys.linkCodes, JSON.stringify(kept));
+    for (const dropped of codes.slice(MAX_LINK_CODES)) await this.removeQuietly(linkKey(dropped));
   }
 
   /**
@@ -63,15 +134,15 @@ export class TicketCache {
    * must never be shown later as if it were current. Never fails.
    */
   forgetList(): Promise<void> {
-    return this.forget(secureKeys.ticketList);
+    return this.writer().forgetList();
   }
 
   forgetDetail(id: number): Promise<void> {
-    return this.forget(detailKey(id));
+    return this.writer().forgetDetail(id);
   }
 
   forgetLink(code: string): Promise<void> {
-    return this.forget(linkKey(code));
+    return this.writer().forgetLink(code);
   }
 
   /**
@@ -81,7 +152,13 @@ export class TicketCache {
   async claim(email: string): Promise<void> {
     const owner = await this.read(secureKeys.cacheOwner);
     if (typeof owner === 'string' && sameAddress(owner, email)) return;
-    await this.clearSignedIn();
+    try {
+      await this.clearSignedIn();
+    } catch {
+      // Empty for this run. The owner stays as it was, so the next claim by anyone else clears
+      // again, once the store takes changes.
+      return;
+    }
     try {
       await this.store.setItem(secureKeys.cacheOwner, JSON.stringify(email));
     } catch {
@@ -95,18 +172,41 @@ export class TicketCache {
     return value.filter((c): c is string => typeof c === 'string');
   }
 
-  /** Removes the signed-in list and every detail; link tickets stay on the device. */
-  async clearSignedIn(): Promise<void> {
+  /**
+   * Removes the signed-in list and every detail; link tickets stay on the device. Every writer
+   * taken before is refused from this moment on, even while the removal waits its turn. The copy
+   * is gone for this run whatever the store does; fails when the device may still show it after a
+   * restart (the store took neither the removal nor an empty index).
+   */
+  clearSignedIn(): Promise<void> {
+    this.generation += 1;
+    return this.serial(() => this.removeSignedIn());
+  }
+
+  private serial<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async removeSignedIn(): Promise<void> {
     const keys = new Set(await this.readIndex());
+    this.index = [];
+    this.indexBehind = true;
     keys.add(secureKeys.ticketList);
     // Details of tickets in the cached list, in case the index was lost after they were written.
-    for (const key of detailKeysOf(await this.read(secureKeys.ticketList))) keys.add(key);
+    for (const key of detailKeysOf(await this.readStored(secureKeys.ticketList))) keys.add(key);
     for (const key of keys) {
-      if (isSignedInKey(key)) await this.store.deleteItem(key);
+      if (isSignedInKey(key)) await this.removeQuietly(key);
     }
-    await this.store.deleteItem(secureKeys.signedInIndex);
-    this.index = [];
-    await this.store.deleteItem(secureKeys.cacheOwner);
+    // An entry the store would not remove is never read once the index forgets it.
+    try {
+      await this.store.deleteItem(secureKeys.signedInIndex);
+    } catch {
+      await this.store.setItem(secureKeys.signedInIndex, '[]');
+    }
+    this.indexBehind = false;
+    await this.removeQuietly(secureKeys.cacheOwner);
   }
 
   private async readSignedIn(key: string): Promise<unknown> {
@@ -118,10 +218,11 @@ export class TicketCache {
   private async writeSignedIn(key: string, data: unknown): Promise<void> {
     const text = JSON.stringify(data);
     const index = await this.readIndex();
-    if (!index.includes(key)) {
-      const next = [...index, key];
+    if (!index.includes(key) || this.indexBehind) {
+      const next = index.includes(key) ? index : [...index, key];
       await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
       this.index = next;
+      this.indexBehind = false;
     }
     await this.write(key, text);
   }
@@ -131,12 +232,55 @@ export class TicketCache {
     this.outdated.delete(key);
   }
 
+  /** A signed-in entry leaves the index, so it is not read again even after a restart. */
   private async forget(key: string): Promise<void> {
     this.outdated.add(key);
+    await this.untrust([key]);
+    await this.removeQuietly(key);
+  }
+
+  /** A link copy leaves the code list, which is all that a later read trusts. */
+  private async forgetLinkEntry(code: string): Promise<void> {
+    const key = linkKey(code);
+    this.outdated.add(key);
+    try {
+      const codes = await this.linkCodes();
+      if (codes.includes(code)) {
+        await this.store.setItem(
+          secureKeys.linkCodes,
+          JSON.stringify(codes.filter((c) => c !== code)),
+        );
+      }
+    } catch {
+      // Left out of the list by the next write that succeeds.
+    }
+    await this.removeQuietly(key);
+  }
+
+  /**
+   * Takes the keys out of the index: at once for this run, on the device as soon as the store
+   * takes the index (now, or with the next signed-in write). Never fails.
+   */
+  private async untrust(keys: readonly string[]): Promise<void> {
+    const index = await this.readIndex();
+    const next = index.filter((k) => !keys.includes(k));
+    if (next.length === index.length) return;
+    this.index = next;
+    this.indexBehind = true;
+    try {
+      await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
+      if (this.index === next) this.indexBehind = false;
+    } catch {
+      // Written with the next signed-in entry.
+    }
+  }
+
+  /** An entry that the index no longer names may stay in a store that refuses removals. */
+  private async removeQuietly(key: string): Promise<void> {
     try {
       await this.store.deleteItem(key);
     } catch {
-      // Still never read back during this run.
+      // Never read back: whatever names it has let it go.
     }
   }
 
@@ -145,10 +289,8 @@ export class TicketCache {
     const index = await this.readIndex();
     const leaving = index.filter((k) => k !== secureKeys.ticketList && !listed.has(k));
     if (leaving.length === 0) return;
-    for (const key of leaving) await this.store.deleteItem(key);
-    const next = index.filter((k) => !leaving.includes(k));
-    await this.store.setItem(secureKeys.signedInIndex, JSON.stringify(next));
-    this.index = next;
+    await this.untrust(leaving);
+    for (const key of leaving) await this.removeQuietly(key);
   }
 
   private async readIndex(): Promise<string[]> {
@@ -164,6 +306,11 @@ export class TicketCache {
   /** A missing, unreadable or undecodable entry reads as no value. */
   private async read(key: string): Promise<unknown> {
     if (this.outdated.has(key)) return null;
+    return this.readStored(key);
+  }
+
+  /** What the store holds, outdated or not. */
+  private async readStored(key: string): Promise<unknown> {
     try {
       const text = await this.store.getItem(key);
       if (text === null) return null;

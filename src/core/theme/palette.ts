@@ -12,6 +12,8 @@ export const palette = {
   heroEnd: '#FF4F35',
   paleCoral: '#FFF0EC',
   placeholder: '#9CA3AF',
+  /** The red of actions that cannot be taken back (signing out, deleting the account). */
+  danger: '#EF4444',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

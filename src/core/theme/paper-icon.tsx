@@ -3,10 +3,11 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import type { MaterialIconName } from './material-icon-name';
+
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
-type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
  * Paper's own components ask for Material Community names; these are the ones they use, under

@@ -48,6 +48,3 @@ export function formatRange(
     start.getDate() === end.getDate();
   return `${first} – ${sameDay ? format(end, 'HH:mm') : formatDateTime(end, lang)}`;
 }
-
-/** The formatter's data for both languages ships with the bundle: nothing to load at start-up. */
-export async function initDateFormatting(): Promise<void> {}

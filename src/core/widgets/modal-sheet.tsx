@@ -85,10 +85,6 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/**
- * A sheet host and the element to place in the owner's tree. The sheet itself is drawn over the
- * whole app by the bottom-sheet provider at the root.
- */
 /** The open sheet and its result, outside React's state so that a close is taken only once. */
 class SheetController implements SheetHost {
   private sheet: OpenSheet | null = null;

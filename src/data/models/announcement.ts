@@ -1,7 +1,5 @@
-import { FormatError, readWithin } from './format-error';
+import { asObject, member, optionalText, recordList, requiredNumber } from './json-readers';
 import { parseServiceDate } from './ticket';
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 /** An organizer's message to the holders of a program's tickets. Larger ids are newer. */
 export class Announcement {
@@ -31,10 +29,7 @@ export class Announcement {
   }
 
   static fromJson(json: unknown): Announcement {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('', 'object');
-    }
-    const o = json as JsonObject;
+    const o = asObject(json);
     return new Announcement({
       id: requiredNumber(o, 'id'),
       ticketProductId: requiredNumber(o, 'ticketProductId'),
@@ -47,27 +42,6 @@ export class Announcement {
 
   /** The list answer, in the order received: one bad entry fails the whole list. */
   static listFromJson(json: unknown): readonly Announcement[] {
-    if (!Array.isArray(json)) throw new FormatError('', 'list');
-    return Object.freeze(json.map((item, i) => readWithin(i, () => Announcement.fromJson(item))));
+    return recordList(json, Announcement.fromJson);
   }
-}
-
-function member(o: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
-
-function requiredNumber(o: JsonObject, key: string): number {
-  const value = member(o, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(key, 'number');
-  const whole = Math.trunc(value);
-  // Past 2^53 the decoded number is no longer the one sent; the unread rule compares ids.
-  if (!Number.isSafeInteger(whole)) throw new FormatError(key, 'number in the safe integer range');
-  return whole === 0 ? 0 : whole;
-}
-
-function optionalText(o: JsonObject, key: string): string | null {
-  const value = member(o, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatError(key, 'text or null');
-  return value;
 }

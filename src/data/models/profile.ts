@@ -1,4 +1,4 @@
-import { FormatError } from './format-error';
+import { asObject, member } from './json-readers';
 
 /** What the attendee's profile on the service says; only the suggestions choice is read. */
 export class AttendeeProfile {
@@ -10,10 +10,6 @@ export class AttendeeProfile {
    * profile at all.
    */
   static fromJson(json: unknown): AttendeeProfile {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError('', 'object');
-    }
-    const own = Object.prototype.hasOwnProperty.call(json, 'recommendations');
-    return new AttendeeProfile(own && (json as Record<string, unknown>).recommendations === true);
+    return new AttendeeProfile(member(asObject(json), 'recommendations') === true);
   }
 }

@@ -1,4 +1,16 @@
-import { FormatError, readWithin } from './format-error';
+import { readWithin } from './format-error';
+import {
+  asObject,
+  booleanOr,
+  member,
+  objectList,
+  optionalText,
+  recordList,
+  requiredNumber,
+  requiredObject,
+  requiredText,
+  textList,
+} from './json-readers';
 
 /** The attendee's answer to the organizer's attendance question; values are the wire texts. */
 export const AttendanceStatus = {
@@ -17,8 +29,6 @@ export const SelfCheckInMode = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SelfCheckInMode = (typeof SelfCheckInMode)[keyof typeof SelfCheckInMode];
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 /** A record's data members, without its methods: what its constructor takes. */
 type Fields<T> = {
@@ -108,16 +118,7 @@ export class TicketSummary {
 
   /** The ticket list answer: one bad entry fails the whole list. */
   static listFromJson(json: unknown): readonly TicketSummary[] {
-    if (!Array.isArray(json)) throw new FormatError('', 'list');
-    const tickets = new Array<TicketSummary>(json.length);
-    for (let i = 0; i < json.length; i++) {
-      try {
-        tickets[i] = TicketSummary.fromJson(json[i]);
-      } catch (error) {
-        throw error instanceof FormatError ? error.within(i) : error;
-      }
-    }
-    return Object.freeze(tickets);
+    return recordList(json, TicketSummary.fromJson);
   }
 
   /**
@@ -421,68 +422,4 @@ function readSelfCheckInMode(value: unknown): SelfCheckInMode {
   if (value === SelfCheckInMode.button) return SelfCheckInMode.button;
   if (value === SelfCheckInMode.qr) return SelfCheckInMode.qr;
   return SelfCheckInMode.off;
-}
-
-function asObject(value: unknown): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FormatError('', 'object');
-  }
-  return value as JsonObject;
-}
-
-/** Only the object's own members count, whatever object it was built on. */
-function member(o: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
-
-function requiredNumber(o: JsonObject, key: string): number {
-  const value = member(o, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(key, 'number');
-  const whole = Math.trunc(value);
-  // Past 2^53 the decoded number is no longer the one sent: an id there would name another ticket.
-  if (!Number.isSafeInteger(whole)) throw new FormatError(key, 'number in the safe integer range');
-  return whole === 0 ? 0 : whole;
-}
-
-function requiredText(o: JsonObject, key: string): string {
-  const value = member(o, key);
-  if (typeof value !== 'string') throw new FormatError(key, 'text');
-  return value;
-}
-
-function optionalText(o: JsonObject, key: string): string | null {
-  const value = member(o, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatError(key, 'text or null');
-  return value;
-}
-
-function booleanOr(o: JsonObject, key: string, fallback: boolean): boolean {
-  const value = member(o, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new FormatError(key, 'boolean or null');
-  return value;
-}
-
-function requiredObject<T>(o: JsonObject, key: string, read: (json: unknown) => T): T {
-  return readWithin(key, () => read(member(o, key)));
-}
-
-function objectList<T>(o: JsonObject, key: string, read: (json: unknown) => T): T[] {
-  return readWithin(key, () => listOf(member(o, key), read));
-}
-
-function textList(o: JsonObject, key: string): string[] {
-  return readWithin(key, () =>
-    listOf(member(o, key), (item) => {
-      if (typeof item !== 'string') throw new FormatError('', 'text');
-      return item;
-    }),
-  );
-}
-
-function listOf<T>(value: unknown, read: (item: unknown) => T): T[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new FormatError('', 'list or null');
-  return value.map((item, i) => readWithin(i, () => read(item)));
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { nodeFetch } from '../../../jest/node-fetch';
 import { defaultConfig } from '@/core/config';
 import { ApiClient } from '@/core/network/api-client';
@@ -8,6 +10,7 @@ import { TicketCache } from '@/core/storage/ticket-cache';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { signedOutAuthState } from '@/core/auth/auth-state';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
+import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { withLocalService } from '@/test-utils/local-service';
 import { ManualTimers } from '@/test-utils/manual-timers';
@@ -22,8 +25,12 @@ let serviceNow = new Date('2025-06-10T09:00:00Z');
 const service = withLocalService({ fixedCode: CODE, now: () => serviceNow });
 const { control } = service;
 
-function phone(): { app: AppContainer; platform: MemoryPlatform } {
-  const platform = createMemoryPlatform({ fetch: nodeFetch });
+/** `device` is the phone's stores, handed over when the same phone starts again. */
+function phone(device: Pick<MemoryPlatform, 'secureStore' | 'preferences'> | null = null): {
+  app: AppContainer;
+  platform: MemoryPlatform;
+} {
+  const platform = createMemoryPlatform({ fetch: nodeFetch, ...device });
   const app = createAppContainer(
     platform,
     { ...defaultConfig, apiBaseUrl: service.url },
@@ -132,6 +139,8 @@ describe('the token of a verification answer', () => {
     ['a blank inside', 'abc def'],
     ['a line break', 'abc\r\nX-Injected: 1'],
     ['nothing', ''],
+    ['more characters than any request head takes', 'a'.repeat(20_000)],
+    ['one character past 4 096', 'a'.repeat(4097)],
   ])('with %s is a bad answer, and nothing is stored', async (_name, token) => {
     const { app, platform } = phone();
     await restored(app);
@@ -146,8 +155,10 @@ describe('the token of a verification answer', () => {
     expect(platform.secureStore.entries.has('attendee_email')).toBe(false);
   });
 
-  test('of any printable characters is kept and sent as it came', async () => {
-    const token = 'aZ09-._~+/=!#$%&*^|`';
+  test.each([
+    ['any printable characters', 'aZ09-._~+/=!#$%&*^|`'],
+    ['4 096 characters', `${'t'.repeat(4095)}=`],
+  ])('of %s is kept and sent as it came', async (_name, token) => {
     const { app, platform } = phone();
     await restored(app);
     await control.addFault({
@@ -163,17 +174,23 @@ describe('the token of a verification answer', () => {
     expect(request.headers['authorization']).toBe(`Bearer ${token}`);
   });
 
-  test('that an earlier version stored although it cannot be sent is dropped at start', async () => {
-    const { app, platform } = phone();
-    platform.secureStore.entries.set('attendee_token', 'tök');
-    platform.secureStore.entries.set('attendee_email', 'eve@example.com');
-    platform.secureStore.entries.set('cache_link_codes', '[]');
+  test.each([
+    ['a letter outside ASCII', 'tök'],
+    ['20 000 characters', 'a'.repeat(20_000)],
+  ])(
+    'that an earlier version stored although it cannot be sent (%s) is dropped at start',
+    async (_name, token) => {
+      const { app, platform } = phone();
+      platform.secureStore.entries.set('attendee_token', token);
+      platform.secureStore.entries.set('attendee_email', 'eve@example.com');
+      platform.secureStore.entries.set('cache_link_codes', '[]');
 
-    expect(await restored(app)).toBe(signedOutAuthState);
-    expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
-    expect(platform.secureStore.entries.has('cache_link_codes')).toBe(true);
-    expect(await control.requests()).toEqual([]);
-  });
+      expect(await restored(app)).toBe(signedOutAuthState);
+      expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
+      expect(platform.secureStore.entries.has('cache_link_codes')).toBe(true);
+      expect(await control.requests()).toEqual([]);
+    },
+  );
 });
 
 describe('starting with a saved sign-in and a slow service', () => {
@@ -201,12 +218,91 @@ describe('starting with a saved sign-in and a slow service', () => {
       onUnauthorized: () => undefined,
       timers,
     });
-    const repository = new AuthRepository(api, tokens, new TicketCache(store));
+    const repository = new AuthRepository(
+      api,
+      tokens,
+      new TicketCache(store),
+      new MemoryPreferences(),
+    );
     await control.addFault({ path: `${API}/auth/me`, delayMs: 300, times: 1 });
 
     const restoring = repository.restore();
     await timers.armed();
     timers.advance(10_000);
     expect(await restoring).toBe(answer);
+  });
+});
+
+describe('a secure store that refuses every change', () => {
+  test('signs in all the same: one device id for the run, stored once the store takes it', async () => {
+    const { app, platform } = phone();
+    platform.secureStore.failWrites = true;
+    await restored(app);
+    await signIn(app, 'hoa@example.com');
+    expect(app.authController.state).toEqual({ status: 'authenticated', email: 'hoa@example.com' });
+    const tickets = await app.ticketRepository.list();
+    expect(tickets.length).toBeGreaterThan(0);
+
+    const requests = await control.requests();
+    expect(requests.map((r) => r.path)).toEqual([
+      `${API}/auth/otp`,
+      `${API}/auth/verify`,
+      `${API}/tickets`,
+    ]);
+    const sent = requests.map((r) => r.headers['x-device-id']);
+    expect(new Set(sent).size).toBe(1);
+    expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(platform.secureStore.entries.has('device_id')).toBe(false);
+
+    platform.secureStore.failWrites = false;
+    await app.ticketRepository.list();
+    await waitFor(() => expect(platform.secureStore.entries.get('device_id')).toBe(sent[0]));
+  });
+
+  test('signing out ends signed out, and the next start finishes the clearing, offline too', async () => {
+    const first = phone();
+    await restored(first.app);
+    await signIn(first.app, 'ivy@example.com');
+    const [listed] = await first.app.ticketRepository.list();
+    await first.app.ticketRepository.detail(listed.id);
+    const entries = first.platform.secureStore.entries;
+    const token = entries.get('attendee_token');
+
+    first.platform.secureStore.failWrites = true;
+    await first.app.authController.signOut();
+    expect(first.app.authController.state).toBe(signedOutAuthState);
+    // The store still holds all of it; none of it is used again in this run.
+    expect(entries.get('attendee_token')).toBe(token);
+    expect(entries.has('cache_tickets')).toBe(true);
+    await control.clearRequests();
+    await failure(first.app.ticketRepository.list());
+    expect((await control.requests())[0].headers['authorization']).toBeUndefined();
+    await control.addFault({ path: `${API}/tickets`, match: 'prefix', drop: true });
+    expect(await failure(first.app.ticketRepository.detail(listed.id))).toMatchObject({
+      code: 'NETWORK_ERROR',
+    });
+
+    // The next start, with the store working again and no service to say 401.
+    first.platform.secureStore.failWrites = false;
+    await control.addFault({ path: API, match: 'prefix', drop: true });
+    const next = phone(first.platform);
+    expect(await restored(next.app)).toBe(signedOutAuthState);
+    expect(entries.has('attendee_token')).toBe(false);
+    expect(entries.has('cache_tickets')).toBe(false);
+    expect(entries.has(`cache_ticket_${listed.id}`)).toBe(false);
+    expect(first.platform.preferences.entries.has('sign_out_pending')).toBe(false);
+  });
+
+  test('a sign-in after the refused sign-out is not undone at the next start', async () => {
+    const first = phone();
+    await restored(first.app);
+    await signIn(first.app, 'jo@example.com');
+    first.platform.secureStore.failWrites = true;
+    await first.app.authController.signOut();
+    first.platform.secureStore.failWrites = false;
+    await signIn(first.app, 'kim@example.com');
+
+    const next = phone(first.platform);
+    expect(await restored(next.app)).toEqual({ status: 'authenticated', email: 'kim@example.com' });
   });
 });

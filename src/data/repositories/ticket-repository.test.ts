@@ -33,8 +33,7 @@ beforeEach(async () => {
 });
 
 /** A signed-in device talking to the local service; `reports` records every offline report. */
-function device(baseUrl = service.url, timers?: ManualTimers) {
-  const store = new MemorySecureStore();
+function device(baseUrl = service.url, timers?: ManualTimers, store = new MemorySecureStore()) {
   store.entries.set('attendee_token', token);
   const api = new ApiClient({
     baseUrl,
@@ -318,6 +317,54 @@ describe('falling back', () => {
   });
 });
 
+describe('an answer about another ticket than the one asked for', () => {
+  test.each([
+    ['with a saved copy', true],
+    ['without one', false],
+  ])('is refused as malformed and never saved under the asked id, %s', async (_name, saved) => {
+    const { store, repository } = device();
+    const asked = ticketId('upcoming');
+    const other = ticketId('past');
+    await repository.detail(other);
+    const otherAnswer = store.entries.get(`cache_ticket_${other}`)!;
+    if (saved) await repository.detail(asked);
+    const kept = store.entries.get(`cache_ticket_${asked}`);
+
+    await control.addFault({
+      method: 'GET',
+      path: `${API}/tickets/${asked}`,
+      status: 200,
+      body: otherAnswer,
+    });
+    expect(await failure(repository.detail(asked))).toMatchObject({
+      name: 'FormatError',
+      path: 'ticket.id',
+    });
+    expect(store.entries.get(`cache_ticket_${asked}`)).toBe(kept);
+  });
+
+  test.each([
+    [
+      'an attendance answer',
+      'attendance',
+      (r: TicketRepository, id: number) => r.respond(id, {}, null, 'DECLINED'),
+    ],
+    ['a check-in', 'check-in', (r: TicketRepository, id: number) => r.selfCheckIn(id, null)],
+  ])('%s that answers with another ticket fails as malformed', async (_name, sub, call) => {
+    const { store, repository } = device();
+    const other = ticketId('past');
+    await repository.detail(other);
+    const id = ticketId('checkInButtonOpen');
+    await control.addFault({
+      method: 'POST',
+      path: `${API}/tickets/${id}/${sub}`,
+      status: 200,
+      body: store.entries.get(`cache_ticket_${other}`)!,
+    });
+    expect(await failure(call(repository, id))).toBeInstanceOf(FormatError);
+  });
+});
+
 describe('what the cache keeps', () => {
   test('saving the list drops the details of tickets that left it, and keeps the others', async () => {
     const { store, repository } = device();
@@ -363,6 +410,44 @@ describe('what the cache keeps', () => {
     await dropped('POST', `${API}/link-tickets/resolve`);
     expect((await repository.linkTicket('codes')).ticket.id).toBe(ticketId('linkPast'));
   });
+});
+
+describe('a store that will not let an old copy go', () => {
+  test.each([
+    // Removals fail, the new list is written: it shows without the ticket.
+    ['refuses removals', 'failDeletes', true],
+    // The new list could not be written: the old one is never shown again.
+    ['refuses every change for a while', 'failWrites', false],
+  ] as const)(
+    'that %s never shows a ticket transferred away after a restart',
+    async (_name, refusal, listShown) => {
+      const { store, repository } = device();
+      await repository.list();
+      const moving = ticketId('upcoming');
+      const staying = ticketId('past');
+      await repository.detail(moving);
+      await repository.detail(staying);
+      await repository.transfer(moving, 'friend@example.com', 'Bạn Tôi');
+
+      store[refusal] = true;
+      expect((await repository.list()).map((t) => t.id)).not.toContain(moving);
+      store[refusal] = false;
+      // The next write the store takes carries what went out of date.
+      await repository.detail(staying);
+
+      const later = device(service.url, undefined, store).repository;
+      await control.addFault({ path: API, match: 'prefix', drop: true });
+      if (listShown) {
+        const saved = (await later.list()).map((t) => t.id);
+        expect(saved).not.toContain(moving);
+        expect(saved).toContain(staying);
+      } else {
+        expectNetworkError(await failure(later.list()));
+      }
+      expectNetworkError(await failure(later.detail(moving)));
+      expect((await later.detail(staying)).ticket.id).toBe(staying);
+    },
+  );
 });
 
 describe('saved link tickets', () => {

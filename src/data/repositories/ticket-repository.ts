@@ -1,8 +1,12 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import type { OfflineStore } from '@/data/repositories/offline-store';
-import type { TicketCache } from '@/core/storage/ticket-cache';
-import { isFormatError } from '@/data/models/format-error';
+import {
+  AccountChangedError,
+  type CacheWriter,
+  type TicketCache,
+} from '@/core/storage/ticket-cache';
+import { FormatError, isFormatError } from '@/data/models/format-error';
 import {
   TicketDetail,
   TicketExtras,
@@ -36,20 +40,27 @@ export interface DetailReadOptions {
    * behaviour.
    */
   background?: () => boolean;
-  /** Once aborted, the answer is neither saved nor reported: whoever asked has gone. */
-  signal?: AbortSignal;
 }
 
 const foreground = () => false;
+
+/** The detail of the ticket asked for: an answer about any other ticket is malformed. */
+const detailOf =
+  (id: number) =>
+  (json: unknown): TicketDetail => {
+    const detail = TicketDetail.fromJson(json);
+    if (detail.ticket.id !== id) throw new FormatError('ticket.id', 'the id asked for');
+    return detail;
+  };
 
 interface CachedRead<T> {
   /** `quick`: a saved copy exists, so a slow service is given up on early. */
   fetch(quick: boolean): Promise<unknown>;
   parse(json: unknown): T;
   read(): Promise<unknown>;
-  save(json: unknown): Promise<void>;
+  save(writer: CacheWriter, json: unknown): Promise<void>;
   /** Removes the saved copy after a failed save; never fails. */
-  forget(): Promise<void>;
+  forget(writer: CacheWriter): Promise<void>;
 }
 
 /**
@@ -75,8 +86,8 @@ export class TicketRepository {
       fetch: (quick) => this.api.get(`${base}/tickets`, decoded, { quick }),
       parse: TicketSummary.listFromJson,
       read: () => this.cache.readList(),
-      save: (json) => this.cache.saveList(json),
-      forget: () => this.cache.forgetList(),
+      save: (writer, json) => writer.saveList(json),
+      forget: (writer) => writer.forgetList(),
     });
   }
 
@@ -84,10 +95,10 @@ export class TicketRepository {
     return this.cached(
       {
         fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
-        parse: parseDetail,
+        parse: detailOf(id),
         read: () => this.cache.readDetail(id),
-        save: (json) => this.cache.saveDetail(id, json),
-        forget: () => this.cache.forgetDetail(id),
+        save: (writer, json) => writer.saveDetail(id, json),
+        forget: (writer) => writer.forgetDetail(id),
       },
       options,
     );
@@ -100,14 +111,14 @@ export class TicketRepository {
     reason: string | null,
     status: AttendanceStatus | null,
   ): Promise<TicketDetail> {
-    return this.api.post(`${ticketPath(id)}/attendance`, parseDetail, {
+    return this.api.post(`${ticketPath(id)}/attendance`, detailOf(id), {
       body: { status: status ?? null, reason: reason ?? null, fields },
     });
   }
 
   /** `venueCode` is the scanned check-in point, or null for a check-in by button. */
   selfCheckIn(id: number, venueCode: string | null): Promise<TicketDetail> {
-    return this.api.post(`${ticketPath(id)}/check-in`, parseDetail, {
+    return this.api.post(`${ticketPath(id)}/check-in`, detailOf(id), {
       body: { venueCode: venueCode ?? null },
     });
   }
@@ -126,8 +137,8 @@ export class TicketRepository {
         this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code }, quick }),
       parse: parseDetail,
       read: () => this.cache.readLink(code),
-      save: (json) => this.cache.saveLink(code, json),
-      forget: () => this.cache.forgetLink(code),
+      save: (writer, json) => writer.saveLink(code, json),
+      forget: (writer) => writer.forgetLink(code),
     });
   }
 
@@ -150,27 +161,34 @@ export class TicketRepository {
     return saved;
   }
 
+  /**
+   * An answer belongs to the account that asked: one that arrives after that account left (or
+   * another signed in) is neither saved nor handed on, and no copy of the next account answers
+   * for it.
+   */
   private async cached<T>(read: CachedRead<T>, options: DetailReadOptions = {}): Promise<T> {
-    const { background = foreground, signal } = options;
+    const { background = foreground } = options;
+    const writer = this.cache.writer();
     try {
       const saved = await read.read();
       const json = await read.fetch(saved !== null && saved !== undefined);
       const records = read.parse(json);
-      if (signal?.aborted) throw new Error('The read was dropped before its answer was saved');
+      if (!writer.current) throw new AccountChangedError();
       try {
-        await read.save(json);
+        await read.save(writer, json);
       } catch {
         // The answer arrived: a full store must not hide it. The old copy goes, so it is never
         // shown later as if it were this answer.
-        await read.forget();
+        await read.forget(writer);
       }
-      if (!signal?.aborted && !background()) this.reportOffline(false);
+      if (!writer.current) throw new AccountChangedError();
+      if (!background()) this.reportOffline(false);
       return records;
     } catch (error) {
       // A bad answer is not hidden behind an old copy either.
-      if (!savedCopyAnswers(error) || signal?.aborted || background()) throw error;
+      if (!savedCopyAnswers(error) || !writer.current || background()) throw error;
       const json = await read.read();
-      if (json === null || json === undefined) throw error;
+      if (json === null || json === undefined || !writer.current) throw error;
       this.reportOffline(true);
       return read.parse(json);
     }

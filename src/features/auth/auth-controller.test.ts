@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { nodeFetch } from '../../../jest/node-fetch';
 import { defaultConfig } from '@/core/config';
 import { ApiException } from '@/core/network/api-exception';
@@ -216,8 +218,7 @@ describe('an expired sign-in', () => {
     }
     expect(app.sessionExpired.getState().count).toBe(2);
     expect(states).toEqual([signedOutAuthState]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(platform.secureStore.entries.has('attendee_token')).toBe(false);
+    await waitFor(() => expect(platform.secureStore.entries.has('attendee_token')).toBe(false));
     // The device keeps its cached tickets: only sign-out and deletion clear them.
     expect(platform.secureStore.entries.has('cache_tickets')).toBe(true);
   });

@@ -1,17 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
+import { palette } from '@/core/theme/palette';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleQueries,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle } from '@/test-utils/test-container';
 
-import { emailPattern, LoginScreen } from './login-screen';
+import { LoginScreen } from './login-screen';
 
 const service = withLocalService({ fixedCode: '135790' });
 const { control } = service;
@@ -36,7 +34,7 @@ async function setup() {
     { container, initialUrl: '/login' },
   );
   // The device tickets under the form load on their own; let them arrive before the test acts.
-  await settleQueries(container);
+  await settle();
   return result;
 }
 
@@ -53,25 +51,6 @@ async function pressSend() {
     fireEvent.press(screen.getByTestId('send_code_button'));
   });
 }
-
-describe('emailPattern', () => {
-  test.each(['ann@example.com', 'a.b+c@mail.example.vn', 'x@y.z'])('accepts %s', (text) => {
-    expect(emailPattern.test(text)).toBe(true);
-  });
-
-  test.each([
-    ['no at sign', 'ann.example.com'],
-    ['no dot after the at sign', 'ann@example'],
-    ['two at signs', 'ann@x@example.com'],
-    ['a blank inside', 'ann lee@example.com'],
-    ['a line break inside', 'ann@example.com\nbob@example.com'],
-    ['"<"', '<ann@example.com'],
-    ['">"', 'ann@example.com>'],
-    ['nothing before the at sign', '@example.com'],
-  ])('rejects %s', (_case, text) => {
-    expect(emailPattern.test(text)).toBe(false);
-  });
-});
 
 describe('LoginScreen', () => {
   test.each(['ann@example', 'ann <ann@example.com>', 'ann@x@example.com', '   '])(
@@ -100,8 +79,10 @@ describe('LoginScreen', () => {
       const { getPathname, getSearchParams } = await setup();
       if (toggle) {
         fireEvent.press(screen.getByTestId(toggle));
-        // Let the toggle's short animation run out inside act.
-        await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+        // The chosen mark turns ink at once; the thumb slides on the native driver.
+        expect(within(screen.getByTestId(toggle)).getByText('VI')).toHaveStyle({
+          color: palette.ink,
+        });
       }
       typeEmail('  Ann.Lee@Example.COM ');
       await pressSend();
@@ -218,7 +199,8 @@ describe('LoginScreen', () => {
     expect(getPathname()).toBe('/elsewhere');
 
     await waitFor(async () => expect(await codeRequests()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The answer comes back to a screen that is gone.
+    await settle();
     expect(getPathname()).toBe('/elsewhere');
   });
 

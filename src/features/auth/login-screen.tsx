@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,21 +15,15 @@ import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
 import { DeviceTicketsSection } from '@/features/tickets/device-tickets-section';
 import { PasteLinkButton } from '@/features/tickets/paste-link-button';
 
 import { useAuthController } from './auth-hooks';
+import { emailPattern, normalizeEmail } from './sign-in-input';
 import { TermsText } from './terms-text';
-
-/** What the login screen accepts as an e-mail address, checked on the trimmed, lower-cased text. */
-export const emailPattern = /^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/;
-
-/** The e-mail address as it is sent: without surrounding blanks, in lower case. */
-export function normalizeEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
 
 const errorColor = AppTheme.light().colors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();
@@ -43,14 +37,7 @@ export function LoginScreen() {
   const [focused, setFocused] = useState(false);
   // State updates land on the next render; two taps in one frame must not both pass the check.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -64,7 +51,7 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     const key = await auth.requestOtp(address, s.lang);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     busyRef.current = false;
     setBusy(false);
     // A code sent less than a minute ago is still on its way: the code screen explains the wait.

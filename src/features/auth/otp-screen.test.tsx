@@ -6,14 +6,14 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { type Fault } from '../../../tools/dev-service/server';
 import { routes } from '@/core/router/routes';
 import { withLocalService } from '@/test-utils/local-service';
+import { renderRouterWithApp } from '@/test-utils/render-router';
 import {
   createTestContainer,
-  renderRouterWithApp,
-  waitInRealTime,
   type TestContainer,
-} from '@/test-utils/render-with-app';
+  waitInRealTime,
+} from '@/test-utils/test-container';
 
-import { codeDigits, OtpScreen } from './otp-screen';
+import { OtpScreen } from './otp-screen';
 
 const code = '246810';
 const email = 'ann@example.com';
@@ -29,13 +29,15 @@ function LoginProbe() {
  * The code screen as the login screen leaves it: a code was just requested and the screen is
  * pushed over the login route. Time is fake; the service's answers still arrive.
  */
-async function openCodeScreen(options: { pushed?: boolean; location?: string } = {}) {
-  const { pushed = true, location = routes.otp(email) } = options;
+async function openCodeScreen(
+  options: { pushed?: boolean; location?: string; address?: string } = {},
+) {
+  const { pushed = true, address = email, location = routes.otp(address) } = options;
   const container = createTestContainer({
     platform: { fetch: nodeFetch },
     config: { apiBaseUrl: service.url },
   });
-  expect(await container.authController.requestOtp(email, 'en')).toBeNull();
+  expect(await container.authController.requestOtp(address, 'en')).toBeNull();
   await control.clearRequests();
   const result = renderRouterWithApp(
     { login: LoginProbe, otp: OtpScreen },
@@ -62,19 +64,6 @@ function typeCode(text: string) {
 function signedIn(container: TestContainer) {
   return container.authController.state;
 }
-
-describe('codeDigits', () => {
-  test.each([
-    ['12a3', '123'],
-    ['1 2-3', '123'],
-    ['abc', ''],
-    ['１２３', ''],
-    [' 246810 ', '246810'],
-    ['24681099', '246810'],
-  ])('%j keeps %j', (text, kept) => {
-    expect(codeDigits(text)).toBe(kept);
-  });
-});
 
 describe('OtpScreen', () => {
   afterEach(() => {
@@ -178,6 +167,17 @@ describe('OtpScreen', () => {
     typeCode(`${code}9`);
     expect(screen.getByTestId('otp_field')).toHaveDisplayValue(code);
     await waitInRealTime(() => expect(signedIn(container).status).toBe('authenticated'));
+  });
+
+  test('an address holding a percent sign is shown and verified as it was typed', async () => {
+    const address = 'ann%41@example.com';
+    const { container } = await openCodeScreen({ address });
+    expect(screen.getByText(`A 6-digit code was sent to\n${address}`)).toBeOnTheScreen();
+    typeCode(code);
+    await waitInRealTime(() => expect(signedIn(container).status).toBe('authenticated'));
+    expect((await requestsTo('verify')).map((r) => r.body)).toEqual([
+      { email: address, code, lang: 'en' },
+    ]);
   });
 
   test('"Verify" with fewer than six digits does nothing and shows nothing', async () => {

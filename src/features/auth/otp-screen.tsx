@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { back, go } from '@/core/router/navigation';
+import { useRouteParam } from '@/core/router/route-param';
 import { routes } from '@/core/router/routes';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -16,29 +17,19 @@ import { fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 
 import { useAuthController } from './auth-hooks';
+import { codeDigits, codeLength } from './sign-in-input';
 
-export const codeLength = 6;
 export const resendWaitSeconds = 60;
 
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
-}
-
 /** The "email" query parameter; a repeated one counts by its first value. */
-function emailParam(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first ?? '';
-}
-
 // Android reads the code from the SMS retriever hint; browsers use the standard token.
 const oneTimeCodeHint = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 export function OtpScreen() {
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = emailParam(params.email);
+  const email = useRouteParam('email') ?? '';
   const strings = useAppStrings();
   const auth = useAuthController();
   // Held from the start: the host is at the root, so a message shown late still appears.
@@ -51,7 +42,7 @@ export function OtpScreen() {
   const [focused, setFocused] = useState(false);
 
   const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const isShown = useShown();
   const busyRef = useRef(false);
   const resending = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -67,7 +58,7 @@ export function OtpScreen() {
     stopTimer();
     secondsRef.current = resendWaitSeconds;
     timer.current = setInterval(() => {
-      if (!mounted.current) {
+      if (!isShown()) {
         stopTimer();
         return;
       }
@@ -75,7 +66,7 @@ export function OtpScreen() {
       setSecondsLeft(secondsRef.current);
       if (secondsRef.current === 0) stopTimer();
     }, 1000);
-  }, [stopTimer]);
+  }, [stopTimer, isShown]);
 
   const startTimer = () => {
     setSecondsLeft(resendWaitSeconds);
@@ -83,13 +74,9 @@ export function OtpScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The login screen has just asked for a code; the state starts at 60.
     runCountdown();
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
+    return stopTimer;
   }, [runCountdown, stopTimer]);
 
   const verify = async (text: string) => {
@@ -100,13 +87,13 @@ export function OtpScreen() {
     setError(null);
     const key = await auth.verifyOtp(email, typed);
     // On success the redirect replaces this screen; it stays busy until then.
-    if (!mounted.current || key === null) return;
+    if (!isShown() || key === null) return;
     busyRef.current = false;
     setBusy(false);
     setError(key);
     setCode('');
     requestAnimationFrame(() => {
-      if (mounted.current) field.current?.focus();
+      if (isShown()) field.current?.focus();
     });
   };
 
@@ -117,7 +104,7 @@ export function OtpScreen() {
     setError(null);
     const key = await auth.requestOtp(email, s.lang);
     resending.current = false;
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (key === null) {
       startTimer();
       snackBar.show(s.call('code_sent'));

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -16,14 +15,14 @@ import { GradientButton } from '@/core/widgets/gradient-button';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 import { ProgramThumb } from '@/features/tickets/components/program-thumb';
-import { StateMessage } from '@/features/tickets/components/state-message';
 import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
-import { programName, ticketLookup } from './notifications-screen';
+import { programName, ticketLookup } from './inbox-model';
 
 /** One announcement in full; "View ticket" leads to the matching ticket when there is one. */
 export function AnnouncementDetailScreen({
@@ -116,18 +115,13 @@ function Missing({ strings, error }: { strings: AppStrings; error: unknown }) {
         icon="notifications-none"
         title={strings.call(error ? errorMessageKey(error) : 'error_generic')}
         action={
-          <Button
-            mode="outlined"
-            accessibilityLabel={strings.call('retry')}
+          <StateRetryButton
+            testID="announcement_retry"
+            label={strings.call('retry')}
             onPress={() =>
               void queryClient.invalidateQueries({ queryKey: announcementKeys.list() })
             }
-            textColor={palette.coral}
-            style={styles.retry}
-            contentStyle={styles.retryContent}
-          >
-            {strings.call('retry')}
-          </Button>
+          />
         }
       />
     </ScrollView>
@@ -144,6 +138,4 @@ const styles = StyleSheet.create({
   title: { ...bodyFont(800), fontSize: 20, lineHeight: 26, color: palette.ink },
   body: { ...bodyFont(400), fontSize: 16, lineHeight: 24.8, color: palette.ink, marginTop: 10 },
   button: { marginTop: 16 },
-  retry: { minWidth: 140, borderColor: palette.coral, borderRadius: 12 },
-  retryContent: { minHeight: 48 },
 });

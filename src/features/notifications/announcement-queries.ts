@@ -2,7 +2,8 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { announcementQueryScope, useAppContainer } from '@/core/providers/app-container';
-import type { Announcement } from '@/data/models/announcement';
+
+import { hasUnreadAnnouncement } from './inbox-model';
 
 export const announcementKeys = {
   all: () => announcementQueryScope,
@@ -27,15 +28,6 @@ export function useLastSeenAnnouncement(): number {
   const controller = useAppContainer().lastSeenAnnouncement;
   controller.build();
   return useStore(controller.store, (state) => state.lastSeen);
-}
-
-/** True when the list holds an announcement newer than the marker. */
-export function hasUnreadAnnouncement(
-  list: readonly Announcement[] | undefined,
-  lastSeen: number,
-): boolean {
-  if (!list || list.length === 0) return false;
-  return Math.max(...list.map((a) => a.id)) > lastSeen;
 }
 
 /** Watching it keeps the announcement list loaded, so the header's dot is current. */

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { push } from '@/core/router/navigation';
 import { routes } from '@/core/router/routes';
 import { palette } from '@/core/theme/palette';
+import { Tooltip } from '@/core/widgets/tooltip';
 
 import { useHasUnreadAnnouncement } from './announcement-queries';
 
@@ -44,5 +45,7 @@ const styles = StyleSheet.create({
     height: 9,
     borderRadius: 4.5,
     backgroundColor: palette.coral,
+    // Over the tooltip's anchor, which stacks itself above the header for its bubble.
+    zIndex: 2,
   },
 });

@@ -3,8 +3,7 @@ import { Announcement } from '@/data/models/announcement';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 
-import { hasUnreadAnnouncement } from './announcement-queries';
-import { group, relativeTime, ticketLookup } from './notifications-screen';
+import { group, hasUnreadAnnouncement, relativeTime, ticketLookup } from './inbox-model';
 
 const en = appStringsFor('en');
 const vi = appStringsFor('vi');

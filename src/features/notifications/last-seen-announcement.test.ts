@@ -35,10 +35,19 @@ describe('LastSeenAnnouncement', () => {
   test('a stored value that arrives after a newer mark does not lower it', async () => {
     const preferences = new MemoryPreferences();
     preferences.entries.set('last_seen_announcement_id', '40');
+    // The device holds the stored value back until the mark is made.
+    const read = preferences.getItem.bind(preferences);
+    let deliver = () => {};
+    preferences.getItem = async (key) => {
+      const value = await read(key);
+      await new Promise<void>((resolve) => (deliver = resolve));
+      return value;
+    };
     const marker = new LastSeenAnnouncement(preferences);
-    const marking = marker.markSeen(50);
     marker.build();
-    await marking;
+    await marker.markSeen(50);
+    deliver();
+    // One turn for the late value to be taken in.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(marker.store.getState().lastSeen).toBe(50);
     expect(preferences.entries.get('last_seen_announcement_id')).toBe('50');

@@ -9,11 +9,8 @@ import AnnouncementRoute from '@/app/notifications/[id]';
 import { appStringsFor } from '@/core/l10n/app-strings';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { announcementKeys } from './announcement-queries';
 import { InboxButton } from './inbox-button';
@@ -96,8 +93,8 @@ const unreadIds = () =>
 async function backTo(testID: string) {
   await act(async () => router.back());
   await screen.findByTestId(testID);
-  // The screen left behind takes its header down after a frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The screen left behind takes its header down in the next frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 describe('inbox', () => {
@@ -126,7 +123,8 @@ describe('inbox', () => {
     // A new visit starts from the stored marker: nothing is new any more.
     fireEvent.press(screen.getByTestId('notifications_button'));
     await waitFor(() => expect(rowIds()).toEqual([42, 41, 39]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The rows would show no mark before the stored marker is read, too.
+    await settle();
     expect(unreadIds()).toEqual([]);
   });
 

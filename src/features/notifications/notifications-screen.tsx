@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
+import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { useAppContainer } from '@/core/providers/app-container';
@@ -10,94 +10,26 @@ import { push } from '@/core/router/navigation';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
-import { formatDate } from '@/core/utils/format';
+import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
+import { useShown } from '@/core/widgets/use-shown';
 import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
 import type { Announcement } from '@/data/models/announcement';
 import type { TicketSummary } from '@/data/models/ticket';
 import { ProgramThumb } from '@/features/tickets/components/program-thumb';
-import { StateMessage, StateRetryButton } from '@/features/tickets/components/state-message';
 import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
-
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
-const DAY = 86_400_000;
-
-function startOfDay(time: Date): Date {
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate());
-}
-
-/** The age of an announcement: "Just now", "5 min ago", "3 h ago", "Yesterday", "4 days ago", a date. */
-export function relativeTime(time: Date, strings: AppStrings, now: Date): string {
-  const d = now.getTime() - time.getTime();
-  const m = Math.trunc(d / MINUTE);
-  if (m <= 0) return strings.call('just_now');
-  if (m < 60) return strings.f('minutes_ago', { n: m });
-  const h = Math.trunc(d / HOUR);
-  if (h < 24) return strings.f('hours_ago', { n: h });
-  const startOfYesterday = startOfDay(now).getTime() - DAY;
-  if (time.getTime() < startOfYesterday) {
-    const k = Math.trunc(d / DAY);
-    return k > 6 ? formatDate(time, strings.lang) : strings.f('days_ago', { n: k });
-  }
-  return strings.call('yesterday');
-}
-
-export type GroupKey = Extract<StringKey, 'group_today' | 'group_week' | 'group_older'>;
-
-export interface AnnouncementGroup {
-  readonly key: GroupKey;
-  readonly announcements: readonly Announcement[];
-}
-
-/** Today, this week (six days back) and earlier, in that order, each in the service's order. */
-export function group(list: readonly Announcement[], now: Date): AnnouncementGroup[] {
-  const today = startOfDay(now).getTime();
-  const weekStart = today - 518_400_000;
-  const buckets: Record<GroupKey, Announcement[]> = {
-    group_today: [],
-    group_week: [],
-    group_older: [],
-  };
-  for (const announcement of list) {
-    const at = announcement.createdAt?.getTime();
-    const key: GroupKey =
-      at === undefined || at < weekStart
-        ? 'group_older'
-        : at < today
-          ? 'group_week'
-          : 'group_today';
-    buckets[key].push(announcement);
-  }
-  return (['group_today', 'group_week', 'group_older'] as const)
-    .filter((key) => buckets[key].length > 0)
-    .map((key) => ({ key, announcements: buckets[key] }));
-}
-
-/** The ticket an announcement leads to, by program: the first one listed, or a later own one. */
-export function ticketLookup(tickets: readonly TicketSummary[]): Map<number, TicketSummary> {
-  const byProgram = new Map<number, TicketSummary>();
-  for (const ticket of tickets) {
-    const kept = byProgram.get(ticket.ticketProductId);
-    if (kept === undefined || (ticket.mine && !kept.mine)) {
-      byProgram.set(ticket.ticketProductId, ticket);
-    }
-  }
-  return byProgram;
-}
-
-/** The program's name as the service gave it with the announcement, else the ticket's. */
-export function programName(announcement: Announcement, ticket: TicketSummary | undefined): string {
-  return announcement.productName ?? ticket?.productName ?? '';
-}
-
-export function announcementLocation(id: number): string {
-  return `/notifications/${String(id)}`;
-}
+import {
+  announcementLocation,
+  group,
+  programName,
+  relativeTime,
+  ticketLookup,
+} from './inbox-model';
 
 const systemNow = () => new Date();
 const skeletons = [0, 1, 2];
@@ -113,19 +45,14 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
   const tickets = useTickets();
   const [lastSeenAtOpen, setLastSeenAtOpen] = useState<number | null>(null);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const isShown = useShown();
   const scrollY = useRef(0);
 
   useEffect(() => {
-    shown.current = true;
     void container.lastSeenAnnouncement.readStored().then((stored) => {
-      if (shown.current) setLastSeenAtOpen(stored);
+      if (isShown()) setLastSeenAtOpen(stored);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  }, [container, isShown]);
 
   const list = announcements.data;
   // Marks what this visit has shown; the marker only grows, so repeating it is harmless.
@@ -136,16 +63,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
 
   const lookup = useMemo(() => ticketLookup(tickets.data ?? []), [tickets.data]);
 
-  const { refetch } = announcements;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [refetch]);
-
+  const { refreshing, refresh, refreshControl } = usePullToRefresh(announcements.refetch);
   const pull = useCallback(() => void refresh(), [refresh]);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
@@ -229,14 +147,7 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
               scrollY.current = event.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={32}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={pull}
-                colors={[palette.coral]}
-                tintColor={palette.coral}
-              />
-            }
+            refreshControl={refreshControl}
           >
             {content}
           </ScrollView>

@@ -1,7 +1,7 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { announcementKeys } from '@/features/notifications/announcement-queries';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 const EMAIL = 'lan.tran@example.com';
 const service = withLocalService();
@@ -33,11 +33,6 @@ async function start({
   await container.authController.restored;
   await settle();
   return { container, opened };
-}
-
-/** Lets the started syncs reach the service and come back. */
-async function settle() {
-  await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 const registrations = () => control.pushTokens(EMAIL);

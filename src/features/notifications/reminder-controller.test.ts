@@ -1,7 +1,7 @@
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { signedOutAuthState } from '@/core/auth/auth-state';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { readStoredIds } from './reminder-controller';
 

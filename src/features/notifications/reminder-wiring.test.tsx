@@ -5,7 +5,8 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import TicketListRoute from '@/app/tickets';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, renderWithApp } from '@/test-utils/render-with-app';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const service = withLocalService();
@@ -35,7 +36,7 @@ test('the ticket list plans reminders from the service, never from the copy on t
   await control.addFault({ method: 'GET', path: `${API}/tickets`, drop: true, times: 1 });
   renderWithApp(<TicketListRoute />, { container });
   expect(await screen.findByTestId('offline_note')).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle();
   expect(scheduled.scheduledIds()).toEqual([]);
 
   await control.addFault({

@@ -1,7 +1,7 @@
 import { nodeFetch } from '../../../jest/node-fetch';
 import { AttendeeProfile } from '@/data/models/profile';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { ProfileController } from './profile-controller';
 import { profileKeys } from './profile-keys';
@@ -77,18 +77,33 @@ describe('ProfileController.setRecommendations', () => {
     ['refused', { status: 500, body: '{"message":"INTERNAL"}' }],
     ['unreachable', { drop: true }],
     ['answered with something that is no profile', { status: 200, body: '"ok"' }],
-  ])('when the service is %s it answers false and the profile stays', async (_, fault) => {
+  ])('when the service is %s it answers null and the profile stays', async (_, fault) => {
     const c = await signedIn();
     const before = await loadProfile(c);
     await control.addFault({ method: 'PUT', path: `${API}/profile/recommendations`, ...fault });
-    await expect(controllerOf(c).setRecommendations(true)).resolves.toBe(false);
+    await expect(controllerOf(c).setRecommendations(true)).resolves.toBeNull();
     expect(c.queryClient.getQueryData(profileKeys.profile())).toBe(before);
+  });
+
+  test('a profile answer that does not confirm the change answers the choice it does hold', async () => {
+    const c = await signedIn();
+    await loadProfile(c);
+    await control.addFault({
+      method: 'PUT',
+      path: `${API}/profile/recommendations`,
+      status: 200,
+      body: '{"recommendations":"yes"}',
+    });
+    await expect(controllerOf(c).setRecommendations(true)).resolves.toBe(false);
+    expect(
+      (c.queryClient.getQueryData(profileKeys.profile()) as AttendeeProfile).recommendations,
+    ).toBe(false);
   });
 
   test('a failure with no profile loaded yet leaves none', async () => {
     const c = await signedIn();
     await control.addFault({ method: 'PUT', path: `${API}/profile/recommendations`, drop: true });
-    await expect(controllerOf(c).setRecommendations(false)).resolves.toBe(false);
+    await expect(controllerOf(c).setRecommendations(false)).resolves.toBeNull();
     expect(profileState(c)).toBeUndefined();
   });
 

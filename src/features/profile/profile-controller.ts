@@ -19,17 +19,20 @@ export interface ProfileControllerDeps {
 export class ProfileController {
   constructor(private readonly deps: ProfileControllerDeps) {}
 
-  /** True when the service confirmed the change. Never throws; a failure leaves the profile alone. */
-  async setRecommendations(value: boolean): Promise<boolean> {
+  /**
+   * The choice the service confirmed, which need not be the one asked for, or null when the change
+   * failed. Never throws; a failure leaves the profile alone.
+   */
+  async setRecommendations(value: boolean): Promise<boolean | null> {
     const { repository, queryClient, account } = this.deps;
     const asked = account();
     let profile: AttendeeProfile;
     try {
       profile = await repository.setRecommendations(value);
     } catch {
-      return false;
+      return null;
     }
-    if (account() !== asked) return true;
+    if (account() !== asked) return profile.recommendations;
     try {
       // A read still on its way may carry the old choice; it must not overwrite the new one.
       await queryClient.cancelQueries({ queryKey: profileKeys.profile() });
@@ -37,6 +40,6 @@ export class ProfileController {
       // Cancelling only ever drops a read; the answer below is set either way.
     }
     queryClient.setQueryData(profileKeys.profile(), profile);
-    return true;
+    return profile.recommendations;
   }
 }

@@ -8,14 +8,9 @@ import TicketRoute from '@/app/tickets/[id]';
 import { appStringsFor } from '@/core/l10n/app-strings';
 import { MemoryPreferences } from '@/platform/preferences/memory-preferences';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  renderWithApp,
-  settleLoads,
-  settleQueries,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { RecommendationsInvite } from './recommendations-invite';
 
@@ -52,7 +47,7 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
   );
   await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
   // The cards further down load too; their answers land here rather than mid-test.
-  await settleLoads();
+  await settle();
   if (caseName === 'checkedIn') {
     // The profile read is the last thing the screen waits for.
     await waitFor(() => expect(profileState(c)?.fetchStatus).toBe('idle'));
@@ -62,7 +57,7 @@ async function openTicket(c: TestContainer, caseName: 'checkedIn' | 'upcoming' =
   await act(async () => {
     await c.recommendationsInviteSeen.restored;
   });
-  await settleQueries(c);
+  await settle();
 }
 
 const putsSent = async () =>
@@ -167,6 +162,23 @@ describe('answering the invitation', () => {
     expect(invite()).toBeNull();
   });
 
+  test('accepting, an answer that does not confirm it says suggestions are off and keeps the invitation', async () => {
+    const c = await signedIn();
+    await openTicket(c);
+    await control.addFault({
+      method: 'PUT',
+      path: `${API}/profile/recommendations`,
+      status: 200,
+      body: '{"recommendations":"yes"}',
+      times: 1,
+    });
+    fireEvent.press(screen.getByTestId('recommendations_invite_accept'));
+    expect(await screen.findByText('Suggestions from Varnio turned off')).toBeOnTheScreen();
+    expect(screen.queryByText('Suggestions from Varnio turned on')).toBeNull();
+    expect(invite()).toBeOnTheScreen();
+    expect(c.platform.preferences.entries.has(SEEN_KEY)).toBe(false);
+  });
+
   test('declining sends nothing and it never comes back on this device, for any account', async () => {
     const preferences = new MemoryPreferences();
     const c = await signedIn(EMAIL, preferences);
@@ -196,7 +208,7 @@ describe('answering the invitation', () => {
     );
     rendered.rerender(<Text>elsewhere</Text>);
     await waitFor(() => expect(profileState(c)?.data).toMatchObject({ recommendations: true }));
-    await settleQueries(c);
+    await settle();
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(c.platform.preferences.entries.has(SEEN_KEY)).toBe(false);
   });

@@ -38,13 +38,16 @@ export function RecommendationsInvite({ t }: { t: AppStrings }) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const ok = await controller.setRecommendations(true);
+    const confirmed = await controller.setRecommendations(true);
     running.current = false;
     if (!isShown()) return;
     setBusy(false);
-    if (ok) await seenFlag.markSeen().catch(() => undefined);
+    // Answered only once the service says suggestions are on; the message follows its word.
+    if (confirmed === true) await seenFlag.markSeen().catch(() => undefined);
     if (!isShown()) return;
-    snackBar.show(t.call(ok ? 'reco_on' : 'error_generic'));
+    snackBar.show(
+      t.call(confirmed === null ? 'error_generic' : confirmed ? 'reco_on' : 'reco_off'),
+    );
   };
 
   const decline = () => {

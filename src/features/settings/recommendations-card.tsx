@@ -25,11 +25,14 @@ export function RecommendationsCard({ t }: { t: AppStrings }) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const ok = await controller.setRecommendations(value);
+    const confirmed = await controller.setRecommendations(value);
     running.current = false;
     if (!isShown()) return;
     setBusy(false);
-    snackBar.show(t.call(!ok ? 'error_generic' : value ? 'reco_on' : 'reco_off'));
+    // The message tells what the service confirmed, as the switch shows it.
+    snackBar.show(
+      t.call(confirmed === null ? 'error_generic' : confirmed ? 'reco_on' : 'reco_off'),
+    );
   };
 
   return (

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { appStringsFor } from '@/core/l10n/app-strings';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
-import { createTestContainer, renderWithApp } from '@/test-utils/render-with-app';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer } from '@/test-utils/test-container';
 
 import { RemindersCard, RemindersSwitchCard } from './reminders-card';
 

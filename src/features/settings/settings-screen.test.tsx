@@ -9,11 +9,8 @@ import { go } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const EMAIL = 'an.nguyen@example.com';
@@ -172,19 +169,28 @@ describe('sign-out', () => {
     expect(await requestsTo('POST', '/auth/sign-out')).toHaveLength(0);
   });
 
-  test('confirmed, it signs out at the service and the router goes to the login screen', async () => {
-    const c = await signedIn();
-    const rendered = renderSettings(c);
-    await settled();
-    fireEvent.press(screen.getByTestId('sign_out_tile'));
-    fireEvent.press(screen.getByTestId('confirm_sign_out_button'));
-    expect(await screen.findByText('login screen')).toBeOnTheScreen();
-    expect(rendered.getPathname()).toBe('/login');
-    expect(c.authController.state.status).toBe('unauthenticated');
-    expect(await requestsTo('POST', '/auth/sign-out')).toHaveLength(1);
-    expect(c.platform.secureStore.entries.has('attendee_token')).toBe(false);
-    expect(screen.queryByTestId('snack_bar')).toBeNull();
-  });
+  test.each([
+    ['', false],
+    // The service has ended the session: the app must not stay signed in on its own.
+    [' while the store refuses every change', true],
+  ])(
+    'confirmed%s, it signs out at the service and the router goes to the login screen',
+    async (_name, refusing) => {
+      const c = await signedIn();
+      const rendered = renderSettings(c);
+      await settled();
+      c.platform.secureStore.failWrites = refusing;
+      fireEvent.press(screen.getByTestId('sign_out_tile'));
+      fireEvent.press(screen.getByTestId('confirm_sign_out_button'));
+      expect(await screen.findByText('login screen')).toBeOnTheScreen();
+      expect(rendered.getPathname()).toBe('/login');
+      expect(c.authController.state.status).toBe('unauthenticated');
+      expect(await requestsTo('POST', '/auth/sign-out')).toHaveLength(1);
+      expect(c.platform.secureStore.entries.has('attendee_token')).toBe(refusing);
+      expect(await c.tokenStorage.readToken()).toBeNull();
+      expect(screen.queryByTestId('snack_bar')).toBeNull();
+    },
+  );
 });
 
 describe('account deletion', () => {
@@ -303,6 +309,23 @@ describe('the suggestions switch', () => {
     const puts = await requestsTo('PUT', '/profile/recommendations');
     expect(puts.map((r) => r.body)).toEqual([{ granted: true }]);
     expect((await control.seed(EMAIL)).recommendations).toBe(true);
+  });
+
+  test('turned on, an answer that does not confirm it says it is off, as the switch shows', async () => {
+    const c = await signedIn();
+    renderSettings(c);
+    await settled();
+    await control.addFault({
+      method: 'PUT',
+      path: `${API}/profile/recommendations`,
+      status: 200,
+      body: '{"recommendations":"yes"}',
+    });
+    fireEvent.press(reco());
+    expect(await screen.findByText('Suggestions from Varnio turned off')).toBeOnTheScreen();
+    expect(screen.queryByText('Suggestions from Varnio turned on')).toBeNull();
+    expect(reco()).not.toBeChecked();
+    expect(reco()).toBeEnabled();
   });
 
   test.each([

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
-import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
+import type { AppStrings } from '@/core/l10n/app-strings';
+import { displayLanguages } from '@/core/l10n/language-toggle';
 import { useLocaleController } from '@/core/l10n/locale-controller-context';
 import { useAppStrings, useLocale } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
@@ -13,6 +14,9 @@ import { useSnackBar, type SnackBar } from '@/core/snackbar/snack-bar';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { useFocusBack } from '@/core/widgets/focus-return';
+import { SegmentedControl } from '@/core/widgets/segmented-control';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
@@ -20,13 +24,10 @@ import type { AuthController } from '@/features/auth/auth-controller';
 import { useAuth, useAuthController } from '@/features/auth/auth-hooks';
 
 import { avatarLetter } from './avatar-letter';
-import { ConfirmDialog } from './confirm-dialog';
 import { RecommendationsCard } from './recommendations-card';
 import { RemindersCard } from './reminders-card';
-import { returnFocus } from './return-focus';
 import { legalPageUrl, supportMailto, type LegalPage } from './settings-links';
 import { SettingsTile, settingsColors } from './settings-tile';
-import { spaceKeyPresses } from './space-key';
 
 /** Who is signed in, the language, legal pages, support, reminders, suggestions and the account. */
 export function SettingsScreen() {
@@ -40,8 +41,9 @@ export function SettingsScreen() {
   const account = useAccountActions(auth, snackBar, t, isShown);
   const signOutTile = useRef<View>(null);
   const deleteTile = useRef<View>(null);
-  const tiles = useMemo(() => ({ signOut: signOutTile, delete: deleteTile }), []);
-  useFocusBack(account.asking, tiles);
+  useFocusBack(account.asking, (closed) =>
+    closed === 'signOut' ? signOutTile.current : deleteTile.current,
+  );
 
   // A missing browser or mail application is not reported.
   const open = (url: string) => void launcher.openExternal(url).catch(() => false);
@@ -123,6 +125,7 @@ export function SettingsScreen() {
           cancelLabel={t.call('cancel')}
           confirmLabel={t.call('sign_out')}
           confirmTestID="confirm_sign_out_button"
+          tone="danger"
           busy={account.running === 'signOut'}
           onCancel={account.cancel}
           onConfirm={() => void account.confirmSignOut()}
@@ -136,6 +139,7 @@ export function SettingsScreen() {
           cancelLabel={t.call('cancel')}
           confirmLabel={t.call('delete_account')}
           confirmTestID="confirm_delete_account_button"
+          tone="danger"
           busy={account.running === 'delete'}
           onCancel={account.cancel}
           onConfirm={() => void account.confirmDeleteAccount()}
@@ -146,22 +150,6 @@ export function SettingsScreen() {
 }
 
 type AccountAction = 'signOut' | 'delete';
-
-/** When a dialog closes and the screen is still there, the reader goes back to its tile. */
-function useFocusBack(
-  asking: AccountAction | null,
-  tiles: Record<AccountAction, { current: View | null }>,
-): void {
-  const open = useRef<AccountAction | null>(null);
-  useEffect(() => {
-    if (asking !== null) {
-      open.current = asking;
-    } else if (open.current !== null) {
-      returnFocus(tiles[open.current].current);
-      open.current = null;
-    }
-  }, [asking, tiles]);
-}
 
 /**
  * Sign-out and account deletion, each behind its question. While one runs its dialog stays up with
@@ -273,12 +261,14 @@ function AccountCard({ email, t }: { email: string; t: AppStrings }) {
   );
 }
 
-const languages: readonly { code: AppLocale; mark: string; name: string }[] = [
-  { code: 'vi', mark: 'VI', name: 'Tiếng Việt' },
-  { code: 'en', mark: 'EN', name: 'English' },
-];
+/** Each segment is named by the language alone; the row's title says what the choice is. */
+const languageSegments = displayLanguages.map((language) => ({
+  value: language.code,
+  mark: language.mark,
+  label: language.name,
+  testID: `lang_${language.code}`,
+}));
 
-/** The language row: one choice of two segments, each a radio button a finger can hit. */
 function LanguageRow({ t }: { t: AppStrings }) {
   const controller = useLocaleController();
   const locale = useLocale();
@@ -289,35 +279,14 @@ function LanguageRow({ t }: { t: AppStrings }) {
         <MaterialIcons name="language" size={22} color={settingsColors.icon} aria-hidden />
         <Text style={styles.rowTitle}>{title}</Text>
       </View>
-      <View
-        style={styles.segments}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={title}
+      <SegmentedControl
         testID="language_segments"
-      >
-        {languages.map(({ code, mark, name }) => {
-          const selected = code === locale;
-          // The choice shows at once; a failed write only loses it at the next start.
-          const choose = selected
-            ? undefined
-            : () => void controller.setLocale(code).catch(() => {});
-          return (
-            <Pressable
-              key={code}
-              testID={`lang_${code}`}
-              onPress={choose}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ checked: selected, selected }}
-              aria-checked={selected}
-              style={[styles.segment, selected && styles.segmentOn]}
-              {...spaceKeyPresses(choose)}
-            >
-              <Text style={[styles.segmentMark, selected && styles.segmentMarkOn]}>{mark}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        label={title}
+        segments={languageSegments}
+        selected={locale}
+        // The choice shows at once; a failed write only loses it at the next start.
+        onSelect={(code) => void controller.setLocale(code).catch(() => {})}
+      />
     </View>
   );
 }
@@ -352,25 +321,6 @@ const styles = StyleSheet.create({
   },
   languageTitle: { flexDirection: 'row', alignItems: 'center', gap: 14, flexShrink: 1 },
   rowTitle: { ...bodyFont(600), flexShrink: 1, fontSize: 15, color: palette.ink },
-  segments: {
-    flexDirection: 'row',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.inputFill,
-    padding: 2,
-  },
-  segment: {
-    minWidth: 52,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  segmentOn: { backgroundColor: palette.surface, boxShadow: '0px 1px 3px rgba(15, 31, 61, 0.16)' },
-  segmentMark: { ...bodyFont(700), fontSize: 14, letterSpacing: 0.4, color: palette.muted },
-  segmentMarkOn: { color: palette.ink },
   version: {
     ...bodyFont(400),
     marginTop: 20,

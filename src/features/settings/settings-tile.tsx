@@ -3,14 +3,14 @@ import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 export const settingsColors = {
   icon: palette.muted,
   title: palette.ink,
-  /** The brand's red of the account rows and their confirmations. */
-  danger: '#EF4444',
+  /** The account rows, in the red of their confirmations. */
+  danger: palette.danger,
 } as const;
 
 export interface SettingsTileProps {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 import { spaceKeyPresses } from './space-key';
 

@@ -5,11 +5,8 @@ import { Text } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { DeviceTicketsSection } from './device-tickets-section';
 import { ticketKeys } from './ticket-queries';

@@ -3,7 +3,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, type TestContainer } from '@/test-utils/render-with-app';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 import { API, serveJson } from '@/test-utils/ticket-screen';
 
 import { SAVED_FRESH_MS } from './pass-prefetcher';

@@ -68,7 +68,7 @@ export class PassPrefetcher {
     return this.working;
   }
 
-  /** Ends the round: nothing it asked for is saved any more, nothing else is asked. */
+  /** Ends the round: nothing more is asked for. */
   drop(): void {
     const round = this.round;
     this.round = null;
@@ -103,7 +103,7 @@ export class PassPrefetcher {
         const ticket = round.queue.shift();
         if (round.finished || ticket === undefined) return;
         if (this.fetchedLately(ticket.id)) continue;
-        await this.save(round, ticket.id);
+        await this.save(ticket.id);
       }
     } catch {
       // Any failure (no network, 401, 429, 5xx, a bad answer) waits for the next list load.
@@ -113,15 +113,16 @@ export class PassPrefetcher {
     }
   }
 
-  private save(round: Round, id: number): Promise<TicketDetail> {
+  private save(id: number): Promise<TicketDetail> {
     const { queryClient, repository } = this.deps;
     const queryKey = ticketKeys.detail(id);
     const watched = () =>
       (queryClient.getQueryCache().find({ queryKey, exact: true })?.getObserversCount() ?? 0) > 0;
     return queryClient.fetchQuery({
       queryKey,
-      queryFn: () =>
-        repository.detail(id, { background: () => !watched(), signal: round.abort.signal }),
+      // An answer that comes after the account left is neither saved nor kept: the repository
+      // binds every read to the account that asked.
+      queryFn: () => repository.detail(id, { background: () => !watched() }),
       // Kept as long as it counts as fresh, so the next list load knows to skip it.
       staleTime: SAVED_FRESH_MS,
       gcTime: SAVED_FRESH_MS,

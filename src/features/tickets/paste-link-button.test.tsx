@@ -4,11 +4,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 import { PasteLinkButton } from './paste-link-button';
 
@@ -150,6 +147,19 @@ describe('PasteLinkButton', () => {
       expect((node as unknown as { props: { testID?: string } }).props.testID).toBe(
         'paste_link_button',
       );
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
+  test('a dialog that opened a ticket leaves the focus to the ticket screen', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      renderButton();
+      fireEvent.changeText(await openDialog(), `https://${HOST}/a/AB12`);
+      fireEvent.press(screen.getByTestId('paste_link_open'));
+      expect(await screen.findByTestId('link_ticket_screen')).toBeOnTheScreen();
+      expect(focus).not.toHaveBeenCalled();
     } finally {
       focus.mockRestore();
     }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -10,8 +10,10 @@ import { push } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
-import { DialogLayer, giveFocusBack } from '@/core/widgets/dialog-layer';
+import { DialogLayer } from '@/core/widgets/dialog-layer';
 import { fieldErrorProps } from '@/core/widgets/field-error';
+import { useFocusBack } from '@/core/widgets/focus-return';
+import { useShown } from '@/core/widgets/use-shown';
 
 const errorColor = AppTheme.light().colors.error;
 
@@ -19,19 +21,14 @@ const errorColor = AppTheme.light().colors.error;
 export function PasteLinkButton({ strings }: { strings: AppStrings }) {
   const [open, setOpen] = useState(false);
   const opener = useRef<View>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A dialog that opened a ticket leaves the focus to the ticket's screen.
+  const leaving = useRef(false);
+  useFocusBack(open || null, () => (leaving.current ? null : opener.current));
 
   const close = (code: string | null) => {
+    leaving.current = code !== null;
     setOpen(false);
-    if (!mounted.current) return;
     if (code !== null) push(linkTicketLocation(code));
-    else giveFocusBack(opener);
   };
 
   return (
@@ -65,13 +62,7 @@ function PasteLinkDialog({
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -80,7 +71,7 @@ function PasteLinkDialog({
 
   const paste = async () => {
     const clip = (await platform.clipboard.readText()).trim();
-    if (!shown.current || clip === '') return;
+    if (!isShown() || clip === '') return;
     setText(clip);
   };
 

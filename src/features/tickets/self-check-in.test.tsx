@@ -8,12 +8,8 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import ScanVenueRoute from '@/app/scan-venue';
 import TicketRoute from '@/app/tickets/[id]';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleLoads,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const EMAIL = 'thu.nguyen@example.com';
@@ -48,7 +44,7 @@ async function openTicket(ticketCase: 'checkInButtonOpen' | 'checkInQrOpen') {
   );
   await screen.findByTestId('self_checkin_button', {}, { timeout: 5000 });
   // The cards further down load too; their answers land here rather than mid-test.
-  await settleLoads();
+  await settle();
   await control.clearRequests();
   return { c, id, seed, rendered, camera: c.platform.qrScanner };
 }
@@ -132,7 +128,8 @@ describe('self check-in by button', () => {
     await waitFor(async () => expect(await checkInRequests(id)).toHaveLength(1), {
       timeout: 3000,
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The answer comes back to a screen that is gone.
+    await settle();
     expect(await detailReloads(id)).toBe(0);
     expect(screen.queryByText('Checked in!')).toBeNull();
     expect(screen.queryByTestId('snack_bar')).toBeNull();

@@ -5,18 +5,15 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { nodeFetch } from '../../../jest/node-fetch';
 import LinkTicketRoute from '@/app/t/[code]';
+import { linkTicketLocation, ticketCodeFromLink } from '@/core/links/ticket-link';
 import TicketRoute from '@/app/tickets/[id]';
 import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { QrCode } from '@/features/tickets/detail/qr-code';
 import { ticketKeys } from '@/features/tickets/ticket-queries';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  settleLoads,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
 const EMAIL = 'lan.pham@example.com';
@@ -71,7 +68,7 @@ function craftedDetail(id: number, rest: Record<string, unknown> = {}, summary =
 /** The pass, once it shows and the cards below it have loaded too. */
 async function findPass() {
   const pass = await screen.findByTestId('ticket_qr', {}, { timeout: 5000 });
-  await settleLoads();
+  await settle();
   return pass;
 }
 
@@ -425,6 +422,26 @@ describe('a ticket opened by link', () => {
   });
 });
 
+describe('the code of a ticket link', () => {
+  const host = 'ticket.varnio.vn';
+  test.each([
+    [`https://${host}/a/AB%2541`, 'AB%41'],
+    [`https://${host}/a/AB%2500`, 'AB%00'],
+    [`https://${host}/a/%25%25`, '%%'],
+    [`https://${host}/a/M%C3%A3-1`, 'Mã-1'],
+  ])('of %s is decoded once: the service is asked for %j', async (link, code) => {
+    const c = await container({ signedIn: false });
+    const read = ticketCodeFromLink(link, host);
+    expect(read).toBe(code);
+    renderAt(linkTicketLocation(read!), c);
+    await screen.findByTestId('ticket_retry', {}, { timeout: 5000 });
+    const asked = (await control.requests()).filter(
+      (r) => r.path === `${API}/link-tickets/resolve`,
+    );
+    expect(asked.map((r) => r.body)).toEqual([{ code }]);
+  });
+});
+
 describe('load failures', () => {
   test('a service error shows its message; Retry loads the ticket', async () => {
     const c = await container({ signedIn: true });
@@ -462,7 +479,7 @@ describe('load failures', () => {
   });
 
   // Past 2^53 a number no longer holds the id sent, and would name another ticket.
-  test.each(['abc', '12.5', '-3', '1e3', '9007199254740992', '12345678901234567'])(
+  test.each(['abc', '12.5', '--3', '-', '3-', '1e3', '9007199254740992', '12345678901234567'])(
     '/tickets/%s is not a ticket',
     async (id) => {
       const c = await container({ signedIn: true });

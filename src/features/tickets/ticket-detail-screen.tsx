@@ -1,8 +1,7 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useMemo } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -10,11 +9,11 @@ import { errorMessageKey } from '@/core/network/api-exception';
 import { useAppContainer } from '@/core/providers/app-container';
 import { setParams } from '@/core/router/navigation';
 import { componentStyles } from '@/core/theme/app-theme';
-import { palette } from '@/core/theme/palette';
+import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import type { TicketDetail } from '@/data/models/ticket';
-import { StateMessage } from '@/features/tickets/components/state-message';
 import { passGroupOf, type PassGroup } from '@/features/tickets/door-tickets';
 import {
   invalidateLinkTicket,
@@ -128,23 +127,7 @@ function DetailFrame({
   const offline = useOffline();
   const { platform } = useAppContainer();
   useDoorLights(platform, query.status === 'success' ? query.data : null, query.status === 'error');
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshControl } = usePullToRefresh(onRefresh);
 
   // A reload keeps what is on screen until its result comes: data or error, whichever was there.
   let content;
@@ -174,14 +157,7 @@ function DetailFrame({
         <ScrollView
           contentContainerStyle={styles.scroll}
           {...keyboardScroll(t.call('ticket'))}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={pull}
-              colors={[palette.coral]}
-              tintColor={palette.coral}
-            />
-          }
+          refreshControl={refreshControl}
         >
           {/* Outside the body, so it stays (and keeps the focus) while the next pass loads. */}
           {group && onStep ? (
@@ -216,24 +192,11 @@ function Loading() {
 }
 
 function LoadError({ t, error, onRetry }: { t: AppStrings; error: unknown; onRetry: () => void }) {
-  const retry = t.call('retry');
   return (
     <StateMessage
       icon="confirmation-number"
       title={t.call(errorMessageKey(error))}
-      action={
-        <Button
-          mode="outlined"
-          onPress={onRetry}
-          accessibilityLabel={retry}
-          style={[componentStyles.outlinedButton.style, styles.retry]}
-          contentStyle={styles.retryContent}
-          labelStyle={componentStyles.outlinedButton.labelStyle}
-          textColor={componentStyles.outlinedButton.textColor}
-        >
-          {retry}
-        </Button>
-      }
+      action={<StateRetryButton testID="ticket_retry" label={t.call('retry')} onPress={onRetry} />}
     />
   );
 }
@@ -242,7 +205,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   group: { paddingHorizontal: 16, paddingTop: 8 },
   loading: { padding: 16, gap: 16 },
-  retry: { alignSelf: 'center', minWidth: 140, minHeight: 46 },
-  // The touch area inside the border, at least 140 × 48.
-  retryContent: { minWidth: 140, minHeight: 48 },
 });

@@ -5,7 +5,8 @@ import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { withLocalService } from '@/test-utils/local-service';
-import { createTestContainer, renderWithApp, settleQueries } from '@/test-utils/render-with-app';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle } from '@/test-utils/test-container';
 
 import { TicketListScreen } from './ticket-list-screen';
 import { ticketKeys } from './ticket-queries';
@@ -40,7 +41,7 @@ async function listOnScreen() {
   let clock = new Date();
   renderWithApp(<TicketListScreen now={() => clock} />, { container });
   await screen.findByTestId(`ticket_card_${ids[2]}`);
-  await settleQueries(container);
+  await settle();
   drawn.length = 0;
   return {
     ids,
@@ -73,7 +74,7 @@ describe('ticket cards are drawn again only when their ticket changes', () => {
     await act(async () => {
       await change(list);
     });
-    await settleQueries(list.container);
+    await settle();
     expect(drawn).toEqual([]);
   });
 
@@ -84,7 +85,7 @@ describe('ticket cards are drawn again only when their ticket changes', () => {
     await act(async () => {
       container.queryClient.setQueryData(ticketKeys.list(), [list[0], changed, list[2]]);
     });
-    await settleQueries(container);
+    await settle();
     expect(drawn).toEqual([ids[1]]);
   });
 });

@@ -1,3 +1,5 @@
+import '@/features/tickets/detail/gesture-test-mocks';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -6,13 +8,11 @@ import { StyleSheet, Text } from 'react-native';
 import { nodeFetch } from '../../../jest/node-fetch';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
+import TicketRoute from '@/app/tickets/[id]';
 import { withLocalService } from '@/test-utils/local-service';
-import {
-  createTestContainer,
-  renderRouterWithApp,
-  renderWithApp,
-  type TestContainer,
-} from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderWithApp } from '@/test-utils/render-with-app';
+import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
 import { splitTickets, TicketListScreen, ticketTypeLine } from './ticket-list-screen';
 import { ticketKeys, ticketRepositoryOf } from './ticket-queries';
@@ -75,17 +75,17 @@ const cardIds = () =>
   screen.queryAllByTestId(/^ticket_card_\d+$/).map((card) => Number(card.props.testID.slice(12)));
 
 /** Lets the list lay itself out and the device tickets load, as a person would wait. */
-async function settle(container: TestContainer) {
+async function listSettled(container: TestContainer) {
   await screen.findByTestId('ticket_list');
   await waitFor(() =>
     expect(container.queryClient.getQueryState(ticketKeys.savedLinks())?.status).toBe('success'),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 async function renderList(container: TestContainer, props = {}) {
   const result = renderWithApp(<TicketListScreen {...props} />, { container });
-  await settle(container);
+  await listSettled(container);
   return result;
 }
 
@@ -159,7 +159,7 @@ describe('TicketListScreen', () => {
     expect(tab('tab_past')).toHaveTextContent(/^Past$/);
     expect(synced).toEqual([]);
 
-    await settle(container);
+    await listSettled(container);
     expect(screen.queryByTestId('ticket_skeleton', hidden)).not.toBeOnTheScreen();
     const all = (await ticketRepositoryOf(container).list()).map((t) => t.id);
     const total = all.length;
@@ -227,7 +227,7 @@ describe('TicketListScreen', () => {
     await control.addFault({ method: 'GET', path: `${API}/tickets`, delayMs: 200, times: 1 });
     fireEvent.press(screen.getByTestId('retry_button'));
     expect(await screen.findAllByTestId('ticket_skeleton', hidden)).toHaveLength(4);
-    await settle(container);
+    await listSettled(container);
     expect(tab('tab_upcoming')).toHaveTextContent(/^Upcoming \(\d+\)$/);
   });
 
@@ -405,5 +405,18 @@ describe('TicketListScreen', () => {
     expect(settings).toHaveAccessibleName('Settings');
     fireEvent.press(settings);
     expect(rendered.getPathname()).toBe('/settings');
+  });
+
+  test('a ticket whose id is below zero opens its pass like any other', async () => {
+    const container = await signedInContainer();
+    const [id] = await control.addHostile(EMAIL, 'negativeId');
+    const rendered = renderRouterWithApp(
+      { 'tickets/index': () => <TicketListScreen />, 'tickets/[id]': TicketRoute },
+      { container, initialUrl: '/tickets' },
+    );
+    fireEvent.press(await screen.findByTestId(`ticket_card_${id}`, {}, { timeout: 5000 }));
+    expect(rendered.getPathname()).toBe(`/tickets/${id}`);
+    expect(await screen.findByTestId('ticket_qr', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByText('Hostile: negativeId')).toBeOnTheScreen();
   });
 });

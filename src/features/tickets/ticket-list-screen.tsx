@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,11 +12,14 @@ import { useAppContainer } from '@/core/providers/app-container';
 import { push } from '@/core/router/navigation';
 import { routes } from '@/core/router/routes';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { formatDateTime } from '@/core/utils/format';
+import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import { Tooltip } from '@/core/widgets/tooltip';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 import type { TicketSummary } from '@/data/models/ticket';
@@ -33,8 +28,7 @@ import { InboxButton } from '@/features/notifications/inbox-button';
 
 import { OfflineNote } from './components/offline-note';
 import { ProgramArt } from './components/program-art';
-import { StateMessage, StateRetryButton } from './components/state-message';
-import { TicketStatusChip, type MaterialIconName } from './components/ticket-status-chip';
+import { TicketStatusChip } from './components/ticket-status-chip';
 import { DeviceTicketsSection } from './device-tickets-section';
 import { ticketListKeys } from './ticket-list-keys';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
@@ -73,16 +67,9 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   const container = useAppContainer();
   const email = useAuth((state) => state.email) ?? '';
   const tickets = useTickets();
+  const { refreshControl } = usePullToRefresh(tickets.refetch);
   const offline = useOffline();
   const [pastTab, setPastTab] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Reminders are planned from service data only, never from the copy kept on the phone.
   const sync = useRef(syncReminders);
@@ -104,22 +91,9 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   );
   const listedIds = useMemo(() => new Set((data ?? []).map((t) => t.id)), [data]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await tickets.refetch();
-    if (mounted.current) setRefreshing(false);
-  };
   const retry = () => {
     void container.queryClient.resetQueries({ queryKey: ticketKeys.list() });
   };
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      colors={[palette.coral]}
-      tintColor={palette.coral}
-    />
-  );
 
   let body;
   if (status === 'error') {

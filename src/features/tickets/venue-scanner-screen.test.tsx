@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import ScanVenueRoute from '@/app/scan-venue';
-import { createTestContainer, renderRouterWithApp } from '@/test-utils/render-with-app';
+import { renderRouterWithApp } from '@/test-utils/render-router';
+import { createTestContainer } from '@/test-utils/test-container';
 
 /** A stack of two screens under the scanner, so a second close would show the first. */
 async function openScanner() {

@@ -7,6 +7,8 @@ export class MemorySecureStore implements SecureStore {
   failWrites = false;
   /** Only new values fail and removals still work, as in a store that is full. */
   failSets = false;
+  /** Only removals fail and new values are kept, as in a store that refuses deletes. */
+  failDeletes = false;
 
   async getItem(key: string): Promise<string | null> {
     if (this.failReads) throw new Error('secure store read failed');
@@ -21,6 +23,7 @@ export class MemorySecureStore implements SecureStore {
 
   async deleteItem(key: string): Promise<void> {
     if (this.failWrites) throw new Error('secure store write failed');
+    if (this.failDeletes) throw new Error('secure store delete failed');
     this.entries.delete(key);
   }
 }

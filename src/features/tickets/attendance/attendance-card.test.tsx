@@ -255,6 +255,36 @@ describe('the answer sheet', () => {
     expect(screen.getByTestId('reason_field').props.value).toBe('Maybe');
   });
 
+  test('fields keyed "__proto__", "constructor" and "toString" are asked and answered like any other', async () => {
+    const c = await signedInContainer(service, EMAIL);
+    const [id] = await service.control.addHostile(EMAIL, 'fieldKeys');
+    await renderTicketScreen(c, id);
+    fireEvent.press(screen.getByTestId('confirm_attend_button'));
+    await screen.findByTestId('attendance_sheet', {}, slow);
+    expect(screen.getByTestId('field___proto__').props.value).toBe('');
+    expect(screen.getByTestId('field_toString').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('submit_attendance_button'));
+    expect(await screen.findByTestId('attendance_error', {}, slow)).toHaveTextContent(
+      'Please fill in all required fields (*).',
+      { exact: false },
+    );
+    fireEvent.changeText(screen.getByTestId('field___proto__'), ' Varnio ');
+    fireEvent.press(screen.getByTestId('option_constructor_M'));
+    fireEvent.changeText(screen.getByTestId('field_toString'), 'Aisle seat');
+    fireEvent.press(screen.getByTestId('submit_attendance_button'));
+
+    expect(
+      await screen.findByText('Your response was sent to the organizer', {}, slow),
+    ).toBeTruthy();
+    // Parsed, not written: an object literal's "__proto__" would set its prototype instead.
+    expect(await sentBodies(service, 'POST', `${API}/tickets/${id}/attendance`)).toEqual([
+      JSON.parse(
+        '{"status":"CONFIRMED","reason":null,"fields":{"__proto__":"Varnio","constructor":"M","toString":"Aisle seat"}}',
+      ),
+    ]);
+  });
+
   test('dismissing the sheet sends nothing and shows no message', async () => {
     const { path } = await openUpcoming();
     await act(async () => {

@@ -6,9 +6,26 @@ export interface AttendanceForm {
   status: AttendanceStatus | null;
   reason: string;
   /** Answers of "SELECT" fields by key (text fields are kept in `texts`). */
-  values: Readonly<Record<string, string>>;
+  values: Answers;
   /** Text of every field that is not "SELECT", by key, as typed. */
-  texts: Readonly<Record<string, string>>;
+  texts: Answers;
+}
+
+/**
+ * Answers by the organizer's field keys. A key is any text, "__proto__", "constructor" and
+ * "toString" included, so these records have no prototype and are read by own members only.
+ */
+export type Answers = Readonly<Record<string, string>>;
+
+export function answerOf(answers: Answers, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(answers, key) ? answers[key] : undefined;
+}
+
+/** A copy of `answers` with `key` set to `value`. */
+export function withAnswer(answers: Answers, key: string, value: string): Answers {
+  const next = Object.assign(Object.create(null) as Record<string, string>, answers);
+  next[key] = value;
+  return next;
 }
 
 export const isSelectField = (field: AttendanceField) => field.type === 'SELECT';
@@ -25,8 +42,8 @@ export function initialAttendanceForm(
   detail: TicketDetail,
   status: AttendanceStatus | null,
 ): AttendanceForm {
-  const values: Record<string, string> = {};
-  const texts: Record<string, string> = {};
+  const values = Object.create(null) as Record<string, string>;
+  const texts = Object.create(null) as Record<string, string>;
   for (const field of detail.attendance.fields) {
     values[field.key] = field.value;
     if (!isSelectField(field)) texts[field.key] = field.value;
@@ -35,7 +52,7 @@ export function initialAttendanceForm(
 }
 
 export interface AttendanceRequest {
-  fields: Record<string, string>;
+  fields: Answers;
   reason: string | null;
   status: AttendanceStatus;
 }
@@ -55,9 +72,9 @@ export function attendanceSubmission(
   const status = form.status;
   if (status === null) return null;
   const { fields: ticketFields, askReason } = detail.attendance;
-  const answers: Record<string, string> = { ...form.values };
+  const answers = Object.assign(Object.create(null) as Record<string, string>, form.values);
   for (const field of ticketFields) {
-    if (!isSelectField(field)) answers[field.key] = (form.texts[field.key] ?? '').trim();
+    if (!isSelectField(field)) answers[field.key] = (answerOf(form.texts, field.key) ?? '').trim();
   }
   if (status === AttendanceStatus.declined) {
     return {
@@ -66,7 +83,7 @@ export function attendanceSubmission(
     };
   }
   const missing = ticketFields.some(
-    (field) => field.required && (answers[field.key] ?? '').trim() === '',
+    (field) => field.required && (answerOf(answers, field.key) ?? '').trim() === '',
   );
   if (missing) return { ok: false, errorKey: 'err_FIELD_REQUIRED' };
   return { ok: true, request: { fields: answers, reason: null, status } };

@@ -12,19 +12,22 @@ import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
+import { useShown } from '@/core/widgets/use-shown';
 import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 import { useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import {
+  answerOf,
   attendanceSubmission,
   initialAttendanceForm,
   isSelectField,
   selectFieldKind,
+  withAnswer,
   type AttendanceForm,
 } from './attendance-form';
 
@@ -65,13 +68,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
   const [error, setError] = useState<string | null>(null);
   // Set at once on the first tap, so a second tap before the redraw sends nothing.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const { ticket, attendance } = detail;
   const submit = async () => {
@@ -91,7 +88,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
       const updated = await repository.respond(ticket.id, fields, reason, answer);
       onSent(updated);
     } catch (e) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       busy.current = false;
       setSending(false);
       setError(strings.call(errorMessageKey(e)));
@@ -165,19 +162,19 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
               {isSelectField(field) ? (
                 <SelectField
                   field={field}
-                  value={form.values[field.key] ?? ''}
+                  value={answerOf(form.values, field.key) ?? ''}
                   placeholder={t.call('select_hint')}
                   onChange={(value) =>
-                    setForm((f) => ({ ...f, values: { ...f.values, [field.key]: value } }))
+                    setForm((f) => ({ ...f, values: withAnswer(f.values, field.key, value) }))
                   }
                 />
               ) : (
                 <SheetTextInput
                   testID={`field_${field.key}`}
                   accessibilityLabel={field.label}
-                  value={form.texts[field.key] ?? ''}
+                  value={answerOf(form.texts, field.key) ?? ''}
                   onChangeText={(text) =>
-                    setForm((f) => ({ ...f, texts: { ...f.texts, [field.key]: text } }))
+                    setForm((f) => ({ ...f, texts: withAnswer(f.texts, field.key, text) }))
                   }
                   maxLength={fieldMaxLength}
                   numberOfLines={1}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StateMessage } from '@/core/widgets/state-message';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { renderWithApp } from '@/test-utils/render-with-app';
@@ -8,7 +9,6 @@ import { renderWithApp } from '@/test-utils/render-with-app';
 import { OfflineNote } from './offline-note';
 import { dateTileMonth, ProgramArt } from './program-art';
 import { ProgramThumb, thumbLetter } from './program-thumb';
-import { StateMessage } from './state-message';
 import { TicketStatusChip, ticketStatusOf } from './ticket-status-chip';
 
 beforeAll(() => MaterialIcons.loadFont());

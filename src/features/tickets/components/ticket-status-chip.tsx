@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StringKey } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { AttendanceStatus, type TicketSummary } from '@/data/models/ticket';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface TicketStatus {
   text: StringKey;

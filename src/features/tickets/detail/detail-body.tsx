@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
+import { useShown } from '@/core/widgets/use-shown';
 import type { TicketDetail } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { RecommendationsInvite } from '@/features/profile/recommendations-invite';
@@ -97,20 +98,12 @@ interface DetailBodyProps {
 export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps) {
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const [selfCheckInBusy, setSelfCheckInBusy] = useState(false);
-  const shown = useRef(true);
+  const isShown = useShown();
   const toast = useToast();
   const refresh = useRefreshAll();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const ticketId = detail.ticket.id;
   const refreshAll = useCallback(() => refresh(ticketId), [refresh, ticketId]);
-  const isShown = useCallback(() => shown.current, []);
 
   const now = new Date();
   const ctx = { link, signedIn, offline, now };

@@ -3,7 +3,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { nodeFetch } from '../../../../jest/node-fetch';
 import { ticketKeys, useTicketDetail, useTickets } from '@/features/tickets/ticket-queries';
 import { withLocalService } from '@/test-utils/local-service';
-import { AppTestProviders, createTestContainer } from '@/test-utils/render-with-app';
+import { AppTestProviders } from '@/test-utils/render-with-app';
+import { createTestContainer } from '@/test-utils/test-container';
 
 import { refreshAll } from './detail-parts';
 

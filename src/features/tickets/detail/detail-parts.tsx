@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { SoftCard } from '@/core/widgets/soft-card';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 import { invalidateTicketDetail, invalidateTickets } from '@/features/tickets/ticket-queries';
 
 /** Foreground on background of the status banners. */

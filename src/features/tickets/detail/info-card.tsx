@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { formatRange } from '@/core/utils/format';
 import { SoftCard } from '@/core/widgets/soft-card';
 import type { TicketDetail } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 interface InfoRow {
   icon: MaterialIconName;

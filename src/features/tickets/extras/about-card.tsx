@@ -1,6 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useAppContainer } from '@/core/providers/app-container';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useShown } from '@/core/widgets/use-shown';
 import { isWebAddress } from '@/features/tickets/detail/web-address';
 
 import { isDescriptionLink } from './extras-rules';
@@ -51,20 +52,14 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
   // Until the description has a size, a small space holds its place.
   const [laidOut, setLaidOut] = useState(false);
   const contentHeight = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   // The window clips the content, which keeps its natural height: its size is what is measured.
   const measure = useCallback(() => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     const isTall = contentHeight.current > collapsedHeight;
     setTall((was) => (was === isTall ? was : isTall));
-  }, []);
+  }, [isShown]);
   const onContentLayout = useCallback(
     (event: LayoutChangeEvent) => {
       contentHeight.current = event.nativeEvent.layout.height;

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
-import type { TestContainer } from '@/test-utils/render-with-app';
+import type { TestContainer } from '@/test-utils/test-container';
 import {
   API,
   renderTicketScreen,

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { useShown } from '@/core/widgets/use-shown';
 import type { TicketSummary } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 
 import { calendarEventFor, directionsAddresses, planActions } from './extras-rules';
 
@@ -16,13 +16,7 @@ import { calendarEventFor, directionsAddresses, planActions } from './extras-rul
 export function PlanActions({ ticket, t }: { ticket: TicketSummary; t: AppStrings }) {
   const { platform, config } = useAppContainer();
   const snackBar = useSnackBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const { calendar, directions } = planActions(ticket);
   if (!calendar && !directions) return null;
@@ -36,7 +30,7 @@ export function PlanActions({ ticket, t }: { ticket: TicketSummary; t: AppString
     } catch {
       added = false;
     }
-    if (!added && shown.current) snackBar.show(t.call('calendar_unavailable'));
+    if (!added && isShown()) snackBar.show(t.call('calendar_unavailable'));
   };
 
   const openDirections = async () => {

@@ -7,11 +7,11 @@ import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { useModalSheet } from '@/core/widgets/modal-sheet';
 import { SoftCard } from '@/core/widgets/soft-card';
 import type { TicketSummary } from '@/data/models/ticket';
-import type { MaterialIconName } from '@/features/tickets/components/ticket-status-chip';
 import { useTicketExtras } from '@/features/tickets/ticket-queries';
 
 import { extrasAddress, interactionKeys, transferRow } from './extras-rules';

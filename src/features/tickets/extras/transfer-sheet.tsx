@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -15,6 +15,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
+import { useShown } from '@/core/widgets/use-shown';
 import type { TicketSummary } from '@/data/models/ticket';
 import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticket-queries';
 
@@ -63,13 +64,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
   // Held from the first tap to the end of the call: a second tap, or a second "Transfer" in the
   // dialog, sends nothing.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const submit = async (strings: AppStrings) => {
     if (busy.current) return;
@@ -90,20 +85,20 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
         confirm: strings.call('transfer_confirm_cta'),
         confirmTestID: 'transfer_confirm_button',
       });
-      if (!ok || !shown.current) return;
+      if (!ok || !isShown()) return;
       setSending(true);
       setError(null);
       try {
         await repository.transfer(ticket.id, address, fullName);
-        if (!shown.current) return;
+        if (!isShown()) return;
         invalidateTickets(deps.queryClient).catch(() => undefined);
         close(true);
         go(routes.tickets);
         deps.snackBar.show(strings.f('transfer_done', { email: address }));
       } catch (e) {
-        if (shown.current) setError(strings.call(errorMessageKey(e)));
+        if (isShown()) setError(strings.call(errorMessageKey(e)));
       } finally {
-        if (shown.current) setSending(false);
+        if (isShown()) setSending(false);
       }
     } finally {
       busy.current = false;

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { bodyFont } from '@/core/theme/fonts';
+import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
-
-import type { MaterialIconName } from './ticket-status-chip';
 
 export interface StateMessageProps {
   icon: MaterialIconName;
@@ -41,7 +40,7 @@ export function StateRetryButton({
 }: {
   label: string;
   onPress: () => void;
-  testID: string;
+  testID?: string;
 }) {
   return (
     <Button

@@ -1,0 +1,45 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+
+import { wrapperFor } from './render-with-app';
+import { createTestContainer, fakeTimersWithRealIo, type TestContainer } from './test-container';
+
+export interface RenderRouterWithAppOptions {
+  container?: TestContainer;
+  /** The first location, e.g. "/login". */
+  initialUrl?: string;
+  /**
+   * "real" (the default) or "fake". Fake timers leave the event loop's own queues real, so calls to
+   * a local service still get their answers; wait for those with `waitInRealTime`.
+   */
+  timers?: 'real' | 'fake';
+}
+
+/**
+ * Renders routes (file name to screen, as in `src/app`) in a real expo-router stack inside the
+ * app's providers, so navigation between them is the real one. Unless given a `_layout`, the stack
+ * has no headers, like the app's.
+ */
+export function renderRouterWithApp(
+  routes: Record<string, () => ReactElement | null>,
+  options: RenderRouterWithAppOptions = {},
+) {
+  const { container = createTestContainer(), initialUrl, timers = 'real' } = options;
+  const result = renderRouter(
+    { _layout: HeaderlessStack, ...routes },
+    {
+      initialUrl,
+      wrapper: wrapperFor(container),
+    },
+  );
+  // renderRouter always turns on jest's default fake timers, which also stop every promise that
+  // waits on the network.
+  if (timers === 'real') jest.useRealTimers();
+  else fakeTimersWithRealIo();
+  return { ...result, container };
+}
+
+function HeaderlessStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
