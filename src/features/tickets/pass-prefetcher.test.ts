@@ -4,11 +4,11 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
 import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
-import { API, serveJson } from '@/test-utils/ticket-screen';
 
 import { SAVED_FRESH_MS } from './pass-prefetcher';
 import { ticketKeys } from './ticket-queries';
 
+const API = '/api/attendee/v1';
 const EMAIL = 'ha.tran@example.com';
 const service = withLocalService();
 const { control } = service;
@@ -26,11 +26,20 @@ function detailOf(ticket: ReturnType<typeof summary>) {
   return { ...ticketDetailJson, qrCode: `QR-${ticket.id}`, ticket };
 }
 
+async function serveJson(path: string, json: unknown) {
+  await control.addFault({
+    method: 'GET',
+    path,
+    status: 200,
+    body: JSON.stringify(json),
+    contentType: 'application/json',
+  });
+}
+
 /** The service lists these tickets and answers each one's detail. */
 async function serveTickets(list: ReturnType<typeof summary>[]) {
-  await serveJson(service, 'GET', `${API}/tickets`, list);
-  for (const ticket of list)
-    await serveJson(service, 'GET', detailPath(ticket.id), detailOf(ticket));
+  await serveJson(`${API}/tickets`, list);
+  for (const ticket of list) await serveJson(detailPath(ticket.id), detailOf(ticket));
 }
 
 /** A fetch that lets the test hold answers back, and tells how many requests overlapped. */

@@ -123,9 +123,9 @@ export class PassPrefetcher {
       // An answer that comes after the account left is neither saved nor kept: the repository
       // binds every read to the account that asked.
       queryFn: () => repository.detail(id, { background: () => !watched() }),
-      // Kept as long as it counts as fresh, so the next list load knows to skip it.
       staleTime: SAVED_FRESH_MS,
-      gcTime: SAVED_FRESH_MS,
+      // Kept at least as long as it counts as fresh, so the next list load knows to skip it.
+      gcTime: Math.max(SAVED_FRESH_MS, queryClient.getDefaultOptions().queries?.gcTime ?? 0),
     });
   }
 
