@@ -1,1 +1,1 @@
-export { VenueScannerScreen as default } from '@/features/tickets/venue-scanner-screen';
+export { VenueScannerScreen as default } from '@/root/deferred-screens';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/settings/settings-screen';
+export { SettingsScreen as default } from '@/root/deferred-screens';

@@ -219,6 +219,10 @@ export const en = {
   err_SELF_CHECKIN_CLOSED: 'Self check-in has closed.',
   err_SELF_CHECKIN_QR_REQUIRED: 'Please scan the check-in point QR code.',
   err_SELF_CHECKIN_QR_INVALID: 'This QR code is not a check-in point for this program.',
+  // A part or a screen that could not be drawn
+  part_unavailable: 'This part cannot be shown.',
+  screen_unavailable: 'This screen cannot be shown',
+  screen_unavailable_desc: 'Try again, or go back.',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -221,4 +221,7 @@ export const vi = {
   err_SELF_CHECKIN_CLOSED: 'Đã hết thời gian tự check-in.',
   err_SELF_CHECKIN_QR_REQUIRED: 'Vui lòng quét mã QR của điểm check-in.',
   err_SELF_CHECKIN_QR_INVALID: 'Mã QR này không phải điểm check-in của chương trình này.',
+  part_unavailable: 'Không thể hiển thị phần này.',
+  screen_unavailable: 'Không thể hiển thị màn hình này',
+  screen_unavailable_desc: 'Hãy thử lại hoặc quay lại.',
 } as const satisfies Record<StringKey, string>;

@@ -235,6 +235,9 @@ const englishTexts: [string, string | null][] = [
   ['err_SELF_CHECKIN_CLOSED', 'Self check-in has closed.'],
   ['err_SELF_CHECKIN_QR_REQUIRED', 'Please scan the check-in point QR code.'],
   ['err_SELF_CHECKIN_QR_INVALID', 'This QR code is not a check-in point for this program.'],
+  ['part_unavailable', null],
+  ['screen_unavailable', null],
+  ['screen_unavailable_desc', null],
 ];
 
 // The Vietnamese texts the product fixed: every text with a placeholder.

@@ -57,6 +57,8 @@ interface CachedRead<T> {
   /** `quick`: a saved copy exists, so a slow service is given up on early. */
   fetch(quick: boolean): Promise<unknown>;
   parse(json: unknown): T;
+  /** Whether a saved copy is kept, without reading it. */
+  has(): Promise<boolean>;
   read(): Promise<unknown>;
   save(writer: CacheWriter, json: unknown): Promise<void>;
   /** Removes the saved copy after a failed save; never fails. */
@@ -85,6 +87,7 @@ export class TicketRepository {
     return this.cached({
       fetch: (quick) => this.api.get(`${base}/tickets`, decoded, { quick }),
       parse: TicketSummary.listFromJson,
+      has: () => this.cache.hasList(),
       read: () => this.cache.readList(),
       save: (writer, json) => writer.saveList(json),
       forget: (writer) => writer.forgetList(),
@@ -96,6 +99,7 @@ export class TicketRepository {
       {
         fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
         parse: detailOf(id),
+        has: () => this.cache.hasDetail(id),
         read: () => this.cache.readDetail(id),
         save: (writer, json) => writer.saveDetail(id, json),
         forget: (writer) => writer.forgetDetail(id),
@@ -136,6 +140,7 @@ export class TicketRepository {
       fetch: (quick) =>
         this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code }, quick }),
       parse: parseDetail,
+      has: () => this.cache.hasLink(code),
       read: () => this.cache.readLink(code),
       save: (writer, json) => writer.saveLink(code, json),
       forget: (writer) => writer.forgetLink(code),
@@ -170,8 +175,9 @@ export class TicketRepository {
     const { background = foreground } = options;
     const writer = this.cache.writer();
     try {
-      const saved = await read.read();
-      const json = await read.fetch(saved !== null && saved !== undefined);
+      // Only whether a copy is kept: the copy itself is read (and decrypted and decoded, for a
+      // thousand tickets) only when the service cannot answer.
+      const json = await read.fetch(await read.has());
       const records = read.parse(json);
       if (!writer.current) throw new AccountChangedError();
       try {

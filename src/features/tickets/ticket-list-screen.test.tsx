@@ -14,7 +14,9 @@ import { renderRouterWithApp } from '@/test-utils/render-router';
 import { renderWithApp } from '@/test-utils/render-with-app';
 import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
-import { splitTickets, TicketListScreen, ticketTypeLine } from './ticket-list-screen';
+import { ticketTypeLine } from './ticket-card';
+import { TicketListScreen } from './ticket-list-screen';
+import { splitTickets } from './ticket-list-tabs';
 import { ticketKeys, ticketRepositoryOf } from './ticket-queries';
 
 const API = '/api/attendee/v1';

@@ -2,14 +2,15 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
+import { deferred } from '@/core/widgets/deferred';
 import { useAppContainer } from '@/core/providers/app-container';
+import { PartBoundary } from '@/core/widgets/part-boundary';
 import { useShown } from '@/core/widgets/use-shown';
 import type { TicketDetail } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { RecommendationsInvite } from '@/features/profile/recommendations-invite';
 import { AttendanceEntry } from '@/features/tickets/attendance/attendance-card';
 import { OfflineNote } from '@/features/tickets/components/offline-note';
-import { AboutCard } from '@/features/tickets/extras/about-card';
 import { PlanActions } from '@/features/tickets/extras/plan-actions';
 import { TicketExtrasSection } from '@/features/tickets/extras/ticket-extras-section';
 
@@ -23,6 +24,16 @@ import { SignInInvite } from './sign-in-invite';
 import { TicketImageDialog } from './ticket-image-dialog';
 import { TicketPass } from './ticket-pass';
 import { isWebAddress, withLangParam } from './web-address';
+
+// The description renderer (an HTML parser) loads once the pass is up, so opening a ticket does
+// not wait for it.
+const AboutCard = deferred(
+  () => import('@/features/tickets/extras/about-card').then((m) => m.AboutCard),
+  { placeholder: <AboutPlaceholder /> },
+);
+function AboutPlaceholder() {
+  return <View style={styles.aboutPending} />;
+}
 
 /**
  * How each entry is drawn. An entry without a view draws nothing; each card of the ticket's
@@ -129,7 +140,10 @@ export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps
         const gapAbove = detailEntryRules[id].gapAbove;
         return (
           <View key={id} style={gapAbove > 0 ? { marginTop: gapAbove } : undefined}>
-            <EntryView body={body} />
+            {/* Each entry stands alone: a card that cannot be drawn leaves the pass and the rest. */}
+            <PartBoundary resetKey={detail} testID={`part_unavailable_${id}`}>
+              <EntryView body={body} />
+            </PartBoundary>
           </View>
         );
       })}
@@ -140,4 +154,5 @@ export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps
 const styles = StyleSheet.create({
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 32 },
   gap: { height: 12 },
+  aboutPending: { minHeight: 40 },
 });

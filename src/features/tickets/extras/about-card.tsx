@@ -8,10 +8,13 @@ import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { BoundedText } from '@/core/widgets/bounded-text';
+import { PartBoundary } from '@/core/widgets/part-boundary';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
 import { isWebAddress } from '@/features/tickets/detail/web-address';
 
+import { descriptionForm } from './description-bounds';
 import { isDescriptionLink } from './extras-rules';
 
 /** The description shows at most this tall until expanded. */
@@ -81,6 +84,8 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
     [urlLauncher],
   );
   const source = useMemo(() => ({ html }), [html]);
+  const form = useMemo(() => descriptionForm(html), [html]);
+  const plain = <BoundedText text={form.text} style={styles.plain} testID="about_plain" />;
 
   const collapsed = !expanded;
   return (
@@ -93,14 +98,21 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
         testID="about_window"
       >
         <View onLayout={onContentLayout} testID="about_content">
-          <RenderHTML
-            source={source}
-            contentWidth={Math.max(0, width - horizontalInsets)}
-            baseStyle={baseStyle}
-            renderersProps={renderersProps}
-            domVisitors={domVisitors}
-            defaultTextProps={{ selectable: false }}
-          />
+          {form.kind === 'html' ? (
+            // Should the HTML fail to draw all the same, its text still shows.
+            <PartBoundary fallback={plain} resetKey={html}>
+              <RenderHTML
+                source={source}
+                contentWidth={Math.max(0, width - horizontalInsets)}
+                baseStyle={baseStyle}
+                renderersProps={renderersProps}
+                domVisitors={domVisitors}
+                defaultTextProps={{ selectable: false }}
+              />
+            </PartBoundary>
+          ) : (
+            plain
+          )}
         </View>
         {collapsed && tall ? (
           <LinearGradient
@@ -133,6 +145,7 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
 
 const styles = StyleSheet.create({
   title: { ...bodyFont(700), fontSize: 16, color: palette.ink, marginBottom: 8 },
+  plain: { ...bodyFont(400), fontSize: 15, lineHeight: 15 * 1.55, color: palette.ink },
   window: { overflow: 'hidden' },
   collapsed: { maxHeight: collapsedHeight },
   pending: { minHeight: 40 },
