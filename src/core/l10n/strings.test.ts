@@ -278,8 +278,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 193 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(193);
+  test('both tables have the same 196 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(196);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 
