@@ -5,7 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 // metro.config.js leaves reanimated's ready-made layout animations and transitions out of the
-// bundles; using one would quietly get undefined, so the app may not import them.
+// bundles; using one would quietly get undefined, so the app may not import them (and the size
+// check fails when a library does).
 const reanimatedPresets = ['defaultAnimations', 'defaultTransitions'].flatMap((folder) => {
   const dir = path.join(
     path.dirname(require.resolve('react-native-reanimated/package.json')),

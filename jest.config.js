@@ -7,7 +7,7 @@ const transformIgnorePatterns = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts', '<rootDir>/jest/deferred-parts.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in the app build (metro.config.js): Paper's own icons are drawn from Material Icons.

@@ -42,19 +42,24 @@ const communityIconStandIn = path.join(
 const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
 
 // Library code this app never runs, left out of the bundles (about 300 KB of script on Android,
-// 100 KB on the web). Each stand-in is an ordinary module, so a library that starts to need the
-// real one fails loudly at once instead of quietly doing less.
+// 100 KB on the web). A stand-in cannot tell whether a library would have needed the real thing:
+// a re-exported name of an empty stand-in is simply undefined. So every cut is guarded instead:
+// `npm run size` (part of npm test) reads the module graph of the Android and web exports and
+// fails, naming the module, when anything but the importers listed in tools/size/stand-ins.ts
+// reaches a stand-in, or when a module names one of reanimated's left-out exports.
 const standIn = (name) => path.join(__dirname, 'metro', name);
 // - @expo/ui's Jetpack Compose components, which only expo-router's native Stack.Toolbar draws on
-//   Android (the app has no toolbar): about 70 KB.
+//   Android (the app has no toolbar): about 70 KB. Their native module is left out of the
+//   Android build as well (`expo.autolinking.exclude` in package.json), so no half of it ships.
 const composeStandIns = new Map([
   ['@expo/ui/jetpack-compose', standIn('compose-stand-in.js')],
   ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
 ]);
 // - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
 //   and the rest), its screen transitions for react-native-screens' own back gesture, and its
-//   Jest helpers: the app and its libraries animate with shared values only (ESLint forbids the
-//   presets in the app's code): about 200 KB on Android, 110 KB on the web.
+//   Jest helpers: the app and its libraries animate with shared values only; imported from
+//   reanimated they would quietly be undefined, so ESLint forbids them in the app's code and the
+//   size check in any library's: about 200 KB on Android, 110 KB on the web.
 // - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
 //   in a browser: about 60 KB.
 // - In a release build, reanimated's check of the worklets version, which runs in development
@@ -89,6 +94,13 @@ function leftOut(filePath, platform, dev) {
   return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
 }
 
+// The HTML renderer's packages ship their TypeScript sources for React Native and a CommonJS build
+// for everything else. The web build takes the sources too: the CommonJS build's `require("ramda")`
+// loads all of ramda (about 70 KB), where the sources' imports are rewritten to one file per
+// function (tools/babel/ramda-by-function.js), and both platforms then run the same code.
+const sourceFirst = /^@native-html\//;
+const sourceFirstFields = ['react-native', 'browser', 'module', 'main'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
@@ -98,7 +110,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
   }
   const resolve = upstreamResolve ?? context.resolveRequest;
-  const resolution = resolve(context, moduleName, platform);
+  const resolution = resolve(
+    platform === 'web' && sourceFirst.test(moduleName)
+      ? { ...context, mainFields: sourceFirstFields }
+      : context,
+    moduleName,
+    platform,
+  );
   if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
     return { type: 'sourceFile', filePath: standIn('empty-module.js') };
   }
@@ -113,5 +131,33 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// The size check (tools/size/check-size.ts) reads the module graph of the very export it measures:
+// which module imports which, as resolved, to see who reaches a stand-in or a library.
+const graphDir = process.env.VARNIO_MODULE_GRAPH_DIR;
+if (graphDir) {
+  const fs = require('node:fs');
+  const serialize = config.serializer.customSerializer;
+  const relative = (file) => path.relative(__dirname, file).split(path.sep).join('/');
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const modules = {};
+    for (const [file, module] of graph.dependencies) {
+      modules[relative(file)] = [...module.dependencies.values()]
+        .filter((dependency) => dependency.absolutePath)
+        .map((dependency) => ({
+          request: dependency.data.name,
+          path: relative(dependency.absolutePath),
+          async: Boolean(dependency.data.data.asyncType),
+        }));
+    }
+    const platform = graph.transformOptions.platform ?? 'unknown';
+    fs.mkdirSync(graphDir, { recursive: true });
+    fs.writeFileSync(
+      path.join(graphDir, `${platform}.json`),
+      JSON.stringify({ entry: relative(entryPoint), modules }),
+    );
+    return serialize(entryPoint, preModules, graph, options);
+  };
+}
 
 module.exports = config;

@@ -79,3 +79,44 @@ export function judge(label: string, value: number, target: number, unit = 'x'):
 export function formatFigure(value: number, unit: string): string {
   return unit === '%' ? `${value.toFixed(1)} %` : `${value.toFixed(2)}${unit}`;
 }
+
+/** The median of the samples and how far they spread, for a printed figure. */
+export interface Sampled {
+  median: number;
+  min: number;
+  max: number;
+  samples: readonly number[];
+}
+
+export function sampled(values: readonly number[]): Sampled {
+  if (values.length === 0) throw new Error('no samples');
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    samples: values,
+  };
+}
+
+/** "412 ms (n 5, 380–455)": the median with the number of samples and their range. */
+export function describeSamples(s: Sampled, format: (value: number) => string): string {
+  return `${format(s.median)} (n ${s.samples.length}, ${format(s.min)}–${format(s.max)})`;
+}
+
+/**
+ * Runs each task `rounds` times, the tasks taking turns and the order alternating round by round
+ * (A B, B A, A B, ...), so neither a drift of the machine nor going first or second weighs on one
+ * of them alone. Resolves each task's samples.
+ */
+export async function interleaved<T>(
+  rounds: number,
+  tasks: readonly (() => Promise<T>)[],
+): Promise<T[][]> {
+  const results = tasks.map(() => [] as T[]);
+  for (let round = 0; round < rounds; round++) {
+    const order = tasks.map((_, i) => i);
+    if (round % 2 === 1) order.reverse();
+    for (const i of order) results[i]!.push(await tasks[i]!());
+  }
+  return results;
+}

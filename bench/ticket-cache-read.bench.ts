@@ -1,101 +1,73 @@
-// Opening the app offline reads the whole ticket list and the details back from the device cache.
-// Reading them into records should cost at most twice the bare JSON decoding of the same texts.
-import { TicketCache } from '@/core/storage/ticket-cache';
-import { TicketDetail, TicketSummary } from '@/data/models/ticket';
-import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
-import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+// Opening the app offline reads the whole ticket list back from the device cache. Measured in
+// Chromium (CPU slowed four times) on the web build's own store adapter (localStorage) and the
+// repository's reading, as the list screen starts without a connection: the service call fails,
+// the cached text is read and decoded and the records built. Target: at most twice the bare
+// reading and decoding of the same text from the same store.
+import type { Browser } from 'playwright-core';
 
-import { judge, line, medians, ms, type Benchmark } from './harness';
+import { serveWeb } from '../tools/serve-web';
+import { launchBrowser, phoneContext, REFERENCE_PORT, slowDown, webBuild } from './browser-kit';
+import { describeSamples, interleaved, judge, line, sampled, type Benchmark } from './harness';
 
-const TICKETS = 500;
+const TICKETS = 1000;
+// The details kept beside the list: read by nothing here, but they make the store as full as a
+// long-standing account's.
 const DETAILS = 50;
 const TARGET_RATIO = 2;
+const WARMUP = 3;
+const ROUNDS = 21;
 
-// Every ticket differs, as a real list does, so no engine cache sees the same text twice in a row.
-function summary(i: number) {
-  const day = String(1 + (i % 28)).padStart(2, '0');
-  const month = String(1 + (i % 12)).padStart(2, '0');
-  return {
-    ...ticketSummaryJson,
-    id: 1000 + i,
-    ticketProductId: 10 + (i % 40),
-    productName: `${ticketSummaryJson.productName} ${i}`,
-    bannerUrl: `https://images.example.test/banners/${i}.jpg`,
-    startTime: `2030-${month}-${day}T19:00:00+07:00`,
-    endTime: `2030-${month}-${day}T22:30:00.500Z`,
-    ticketNumber: `A-${String(i).padStart(4, '0')}`,
-    checkedIn: i % 7 === 0,
-    checkedInAt: i % 7 === 0 ? `2030-${month}-${day} 19:05:12` : null,
-    attendanceStatus: i % 3 === 0 ? 'DECLINED' : 'CONFIRMED',
-  };
-}
-
-function detail(i: number) {
-  return { ...ticketDetailJson, ticket: summary(i), qrCode: `VT-${1000 + i}-${i.toString(16)}` };
-}
-
-async function filledCache() {
-  const store = new MemorySecureStore();
-  const cache = new TicketCache(store);
-  const list = Array.from({ length: TICKETS }, (_, i) => summary(i));
-  await cache.saveList(list);
-  const ids: number[] = [];
-  for (let i = 0; i < DETAILS; i++) {
-    ids.push(list[i].id);
-    await cache.saveDetail(list[i].id, detail(i));
+declare global {
+  interface Window {
+    __cacheBench?: {
+      fill(tickets: number, details: number): Promise<number>;
+      records(): Promise<number>;
+      cacheReads(): Promise<number>;
+      build(): Promise<number>;
+      decode(): Promise<number>;
+    };
   }
-  return { store, cache, ids };
 }
 
 const bench: Benchmark = {
-  name: `Cached ticket list (${TICKETS}) and details (${DETAILS}) read into records`,
+  name: `Cached ticket list (${TICKETS} tickets) read into records, offline, in the browser`,
   async run() {
-    const { store, cache, ids } = await filledCache();
-    const texts = [...store.entries.entries()]
-      .filter(([key]) => key === 'cache_tickets' || key.startsWith('cache_ticket_'))
-      .map(([, text]) => text);
-    if (texts.length !== DETAILS + 1) throw new Error('the cache does not hold what was saved');
-    const bytes = texts.reduce((sum, text) => sum + text.length, 0);
-
-    let sink = 0;
-    const readRecords = async () => {
-      const tickets = TicketSummary.listFromJson(await cache.readList());
-      sink += tickets.length;
-      for (const id of ids) sink += TicketDetail.fromJson(await cache.readDetail(id)).ticket.id;
-    };
-    const parseOnly = () => {
-      for (const text of texts) sink += (JSON.parse(text) as object) === null ? 0 : 1;
-    };
-    // The two halves of the first task, to show where a miss comes from.
-    const readOnly = async () => {
-      sink += ((await cache.readList()) as unknown[]).length;
-      for (const id of ids) sink += (await cache.readDetail(id)) === null ? 0 : 1;
-    };
-    const decodedList = await cache.readList();
-    const decodedDetails = await Promise.all(ids.map((id) => cache.readDetail(id)));
-    const recordsOnly = () => {
-      sink += TicketSummary.listFromJson(decodedList).length;
-      for (const json of decodedDetails) sink += TicketDetail.fromJson(json).ticket.id;
-    };
-
-    const [records, parse, read, build] = await medians([
-      readRecords,
-      parseOnly,
-      readOnly,
-      recordsOnly,
-    ]);
-    line(`texts: ${texts.length}, ${(bytes / 1024).toFixed(0)} KiB`);
-    line(`cache read into records  ${ms(records)}`);
-    line(`JSON.parse alone         ${ms(parse)}`);
-    const met = judge('cached list read into records vs JSON.parse', records / parse, TARGET_RATIO);
-    line(
-      `  of which: cache reads with their decoding ${ms(read)} (${(read / parse).toFixed(2)}x),`,
-    );
-    line(
-      `            records from the decoded JSON   ${ms(build)} (${(build / parse).toFixed(2)}x)`,
-    );
-    if (sink < 0) line('unreachable');
-    return met;
+    const dist = webBuild('cache', { VARNIO_ROUTER_ROOT: 'bench/cache-app' }, 'BENCH_CACHE_DIST');
+    const server = await serveWeb(dist, REFERENCE_PORT);
+    let browser: Browser | null = null;
+    try {
+      browser = await launchBrowser();
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${REFERENCE_PORT}/`);
+      await page.getByTestId('cache_bench').waitFor({ timeout: 120_000 });
+      await slowDown(page);
+      const chars = await page.evaluate(
+        ([t, d]) => window.__cacheBench!.fill(t!, d!),
+        [TICKETS, DETAILS],
+      );
+      const records = () => page.evaluate(() => window.__cacheBench!.records());
+      const decode = () => page.evaluate(() => window.__cacheBench!.decode());
+      const cacheReads = () => page.evaluate(() => window.__cacheBench!.cacheReads());
+      const build = () => page.evaluate(() => window.__cacheBench!.build());
+      const tasks = [records, decode, cacheReads, build];
+      await interleaved(WARMUP, tasks);
+      const [read, bare, reads, built] = (await interleaved(ROUNDS, tasks)).map(sampled);
+      const ms = (v: number) => `${v.toFixed(1)} ms`;
+      line(`kept: the list and ${DETAILS} details, ${(chars / 1024).toFixed(0)} K characters`);
+      line(`read into records, offline   ${describeSamples(read!, ms)}`);
+      line(`store read and JSON.parse    ${describeSamples(bare!, ms)}`);
+      line(`  of which: the cache's reads with their decoding ${describeSamples(reads!, ms)}`);
+      line(`            records from the decoded texts       ${describeSamples(built!, ms)}`);
+      return judge(
+        'cached list of 1 000 read into records vs reading and decoding it',
+        read!.median / bare!.median,
+        TARGET_RATIO,
+      );
+    } finally {
+      await browser?.close();
+      await server.close();
+    }
   },
 };
 

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { LocaleControllerProvider } from '@/core/l10n/locale-controller-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { paperSettings } from '@/core/theme/paper-icon';
+import { SheetLayer } from '@/core/widgets/sheet-outlet';
 
 import { AppContainerProvider, type AppContainer } from '@/core/providers/app-container';
 
@@ -28,8 +28,9 @@ export function AppProviders({
         <LocaleControllerProvider controller={container.localeController}>
           <QueryClientProvider client={container.queryClient}>
             <PaperProvider theme={theme} settings={paperSettings}>
+              {children}
               {/* Inside the theme, so sheets are themed; dialogs of the theme's portal draw above them. */}
-              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+              <SheetLayer />
             </PaperProvider>
           </QueryClientProvider>
         </LocaleControllerProvider>

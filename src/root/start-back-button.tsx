@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, type ColorValue } from 'react-native';
+import { BackHandler, type ColorValue } from 'react-native';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { go } from '@/core/router/navigation';
 import { routes } from '@/core/router/routes';
+import { headerBackTarget } from '@/core/theme/header-back-target';
 import { useAuth } from '@/features/auth/auth-hooks';
 
 /** Whether a screen is shown, read when it matters. */
@@ -42,18 +43,7 @@ export function StartBackButton({
       displayMode="minimal"
       tintColor={tintColor}
       onPress={() => go(start)}
-      style={styles.target}
+      style={headerBackTarget}
     />
   );
 }
-
-// 48 × 48 for a finger, with margins that keep the arrow where the header puts it.
-const styles = StyleSheet.create({
-  target: {
-    minWidth: 48,
-    minHeight: 48,
-    justifyContent: 'center',
-    marginVertical: 0,
-    marginHorizontal: 2,
-  },
-});

@@ -2,8 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { View, type ColorValue } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, View, type ColorValue } from 'react-native';
 
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
@@ -11,10 +10,12 @@ import { useLocale } from '@/core/l10n/locale-hooks';
 import type { AppContainer } from '@/core/providers/app-container';
 import { go, push } from '@/core/router/navigation';
 import { redirectStep } from '@/core/router/redirect';
+import { routes } from '@/core/router/routes';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { headerBackOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
 import { loadAppFonts } from '@/core/theme/font-loading';
+import { loadDeferredParts } from '@/core/widgets/deferred';
 import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { createDevicePlatform } from '@/platform/device-platform';
@@ -22,6 +23,7 @@ import { createDevicePlatform } from '@/platform/device-platform';
 import { AppProviders } from './app-providers';
 import { createAppContainer } from './create-app-container';
 import { FreezeWhenBlurred } from './freeze-when-blurred';
+import { GestureRoot } from './gesture-root';
 import { RouteGate } from './route-gate';
 import { StartBackButton } from './start-back-button';
 
@@ -76,8 +78,28 @@ function useTicketLinks(app: AppContainer): void {
   }, [app]);
 }
 
+/** How long the first screen has to itself before the browser fetches the other screens. */
+const prefetchDelayMs = 1500;
+
+/**
+ * In the browser, once the first screen (past the splash) is up, the other screens' files are
+ * fetched one by one, so that opening a ticket does not wait for the network. The phone has them
+ * all in its bundle and runs each when first needed.
+ */
+function usePrefetchAfterFirstScreen(pathname: string): void {
+  const started = useRef(false);
+  const firstScreen = pathname !== routes.splash && pathname !== '/';
+  useEffect(() => {
+    if (Platform.OS !== 'web' || started.current || !firstScreen) return;
+    started.current = true;
+    const timer = setTimeout(() => void loadDeferredParts(), prefetchDelayMs);
+    return () => clearTimeout(timer);
+  }, [firstScreen]);
+}
+
 function RootNavigator({ app }: { app: AppContainer }) {
   useRedirect();
+  usePrefetchAfterFirstScreen(usePathname());
   useTicketLinks(app);
   const locale = useLocale();
   useEffect(() => {
@@ -125,13 +147,13 @@ export function VarnioTicketApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }} onLayout={onFirstLayout}>
+    <GestureRoot style={{ flex: 1 }} onLayout={onFirstLayout}>
       <AppProviders container={app}>
         <SnackBarHost>
           <StatusBar style="dark" />
           <RootNavigator app={app} />
         </SnackBarHost>
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

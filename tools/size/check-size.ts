@@ -1,28 +1,61 @@
 /**
- * Exports the Android Hermes bundle as a release build would (the default settings, no source
- * map) and fails when the bytecode or the assets outgrow their budgets:
+ * Exports the app as a release build would (the default settings, no source map) for Android and
+ * for the web, and from those two exports checks:
+ * - the sizes against their budgets (tools/size/budgets.json, a ratchet, see budget.ts): the
+ *   Android bytecode and assets, and the scripts the web page loads first;
+ * - the build cuts of metro.config.js: a module outside the expected set (stand-ins.ts) that
+ *   imports a stand-in fails, named, and so does a module that names a left-out reanimated export;
+ * - no package bundled twice (two installed copies), but for the known pairs below.
  *
- *   npm run size
- *
- * The budgets are the sizes measured when they were last set, plus 5 %. Raise one only for
- * something users get in return, and say what in the commit.
+ *   npm run size              # part of npm test
+ *   npm run size -- --raise   # sets the budgets to the figures measured; say why in the commit
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const budgets = {
-  /**
-   * Hermes bytecode of the Android bundle, bytes (5,289,160 measured with the answer and transfer
-   * sheets and the description renderer).
-   */
-  bytecode: 5_553_618,
-  /** Files the bundle ships beside the bytecode (fonts, images), bytes (391,621 measured). */
-  assets: 411_203,
-};
+import { figures, judge, readBudgets, webFirstLoad, writeBudgets, type Figures } from './budget';
+import {
+  declaredExports,
+  duplicatePackages,
+  readGraph,
+  staleStandInImports,
+  unexpectedStandInImports,
+  usesOfLeftOutNames,
+  type ModuleGraph,
+  type StandIn,
+} from './module-graph';
+import { androidStandIns, webStandIns } from './stand-ins';
 
 const root = join(__dirname, '..', '..');
+
+/**
+ * Packages that are bundled in two versions on purpose. Paper asks for color 3, expo-router for
+ * color 4, and the two disagree on which colours are light (the accent among them), which picks
+ * the text colour on Paper's coloured surfaces; react-is 16 serves hoist-non-react-statics only.
+ */
+const knownDuplicates = new Set(['color', 'color-convert', 'color-name', 'react-is']);
+
+// Reanimated's exports that the build leaves out (metro.config.js): using one gets undefined.
+const reanimatedTypes = join(root, 'node_modules', 'react-native-reanimated', 'lib', 'typescript');
+const reanimatedCutFolders = [
+  join('layoutReanimation', 'defaultAnimations'),
+  join('layoutReanimation', 'defaultTransitions'),
+  'screenTransition',
+  'jestUtils',
+];
+const reanimatedEntries = [
+  'node_modules/react-native-reanimated/src/index.ts',
+  'node_modules/react-native-reanimated/lib/module/index.js',
+];
+
+function declarationFiles(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.d.ts'))
+    .map((file) => join(folder, file));
+}
 
 function sizeOf(path: string, accept: (file: string) => boolean = () => true): number {
   const stat = statSync(path);
@@ -30,46 +63,98 @@ function sizeOf(path: string, accept: (file: string) => boolean = () => true): n
   return readdirSync(path).reduce((sum, entry) => sum + sizeOf(join(path, entry), accept), 0);
 }
 
-const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+function exportFor(platform: 'android' | 'web', out: string, graphs: string): boolean {
+  // The release values: a developer's EXPO_PUBLIC_* settings must not change what is measured.
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      cwd: root,
+      env: {
+        ...env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        VARNIO_METRO_CACHE_DIR: join(root, 'node_modules', '.cache', 'metro-size'),
+        VARNIO_MODULE_GRAPH_DIR: graphs,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return true;
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
+    console.error(`size: the ${platform} export failed`);
+    return false;
+  }
+}
+
+/** Every problem of the build cuts and the copies in one platform's graph. */
+function graphProblems(platform: string, graph: ModuleGraph, standIns: readonly StandIn[]) {
+  const problems: string[] = [];
+  for (const f of unexpectedStandInImports(graph, standIns)) {
+    const standIn = standIns.find((s) => s.file === f.standIn)!;
+    problems.push(
+      `${platform}: ${f.importer} imports "${f.request}", which metro.config.js sends to ` +
+        `${f.standIn} (${standIn.leftOut}); see what it needs, then keep the cut and list it in ` +
+        'tools/size/stand-ins.ts, or drop the cut',
+    );
+  }
+  const leftOut = declaredExports(
+    reanimatedCutFolders.flatMap((f) => declarationFiles(join(reanimatedTypes, f))),
+  );
+  if (leftOut.length === 0) problems.push('could not read the left-out names of reanimated');
+  for (const f of usesOfLeftOutNames(graph, {
+    entries: reanimatedEntries,
+    packageFolder: 'node_modules/react-native-reanimated/',
+    names: leftOut,
+    readSource: (module) => readFileSync(join(root, module), 'utf8'),
+  })) {
+    problems.push(
+      `${platform}: ${f.module} names reanimated's ${f.name}, which metro.config.js leaves out ` +
+        '(it would get undefined)',
+    );
+  }
+  for (const [name, folders] of duplicatePackages(graph)) {
+    if (knownDuplicates.has(name)) continue;
+    problems.push(`${platform}: ${name} is bundled twice, from ${folders.join(' and ')}`);
+  }
+  for (const f of staleStandInImports(graph, standIns)) {
+    console.info(
+      `size: note: ${platform}: ${f.importer} no longer imports "${f.request}" (${f.standIn}); ` +
+        'tools/size/stand-ins.ts may drop it',
+    );
+  }
+  return problems;
+}
 
 function main(): number {
-  const out = mkdtempSync(join(tmpdir(), 'varnio-size-'));
+  const raise = process.argv.includes('--raise');
+  const work = mkdtempSync(join(tmpdir(), 'varnio-size-'));
   try {
-    // The release values: a developer's EXPO_PUBLIC_* settings must not change what is measured.
-    const env = { ...process.env };
-    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-    try {
-      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-        cwd: root,
-        env: {
-          ...env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          VARNIO_METRO_CACHE_DIR: join(root, 'node_modules', '.cache', 'metro-size'),
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-    } catch (error) {
-      const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
-      process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
-      console.error('size: the Android export failed');
-      return 1;
-    }
-    const measured = {
-      bytecode: sizeOf(join(out, '_expo', 'static', 'js', 'android'), (f) => f.endsWith('.hbc')),
-      assets: sizeOf(join(out, 'assets')),
+    const graphs = join(work, 'graphs');
+    const android = join(work, 'android');
+    const web = join(work, 'web');
+    if (!exportFor('android', android, graphs) || !exportFor('web', web, graphs)) return 1;
+    const measured: Figures = {
+      androidBytecode: sizeOf(join(android, '_expo', 'static', 'js', 'android'), (f) =>
+        f.endsWith('.hbc'),
+      ),
+      androidAssets: sizeOf(join(android, 'assets')),
+      webFirstLoad: webFirstLoad(web),
     };
-    let failed = false;
-    for (const key of ['bytecode', 'assets'] as const) {
-      const over = measured[key] > budgets[key];
-      failed ||= over;
-      console.info(
-        `size: Android ${key} ${megabytes(measured[key])} (${measured[key]} bytes), budget ${megabytes(budgets[key])}${over ? ' — OVER BUDGET' : ''}`,
-      );
-    }
-    return failed ? 1 : 0;
+
+    const problems = [
+      ...graphProblems('android', readGraph(join(graphs, 'android.json')), androidStandIns),
+      ...graphProblems('web', readGraph(join(graphs, 'web.json')), webStandIns),
+    ];
+    for (const problem of problems) console.error(`size: ${problem}`);
+
+    const verdict = judge(measured, readBudgets(), raise);
+    for (const line of verdict.lines) console.info(line);
+    if (figures.some((f) => verdict.budgets[f] !== readBudgets()[f])) writeBudgets(verdict.budgets);
+    return problems.length > 0 || verdict.over.length > 0 ? 1 : 0;
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,6 @@
 import { useRouteParam } from '@/core/router/route-param';
 import { parseTicketId } from '@/core/router/routes';
-import { AnnouncementPage } from '@/features/notifications/announcement-detail-screen';
+import { AnnouncementPage } from '@/root/deferred-screens';
 
 export default function AnnouncementRoute() {
   const id = useRouteParam('id');

@@ -1,5 +1,5 @@
 import { useRouteParam } from '@/core/router/route-param';
-import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
+import { TicketDetailScreen } from '@/root/deferred-screens';
 
 export default function LinkTicketRoute() {
   return <TicketDetailScreen code={useRouteParam('code') ?? ''} />;

@@ -1,7 +1,7 @@
 import NotFoundScreen from '@/app/+not-found';
 import { useRouteParam } from '@/core/router/route-param';
 import { parseTicketId } from '@/core/router/routes';
-import { TicketDetailScreen } from '@/features/tickets/ticket-detail-screen';
+import { TicketDetailScreen } from '@/root/deferred-screens';
 
 export default function TicketRoute() {
   const id = useRouteParam('id');

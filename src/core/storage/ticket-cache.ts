@@ -89,6 +89,24 @@ export class TicketCache {
     return this.readSignedIn(secureKeys.ticketList);
   }
 
+  /**
+   * Whether a list is kept, from the index alone: nothing is read or decoded. An entry lost since
+   * it was indexed still counts, so a reader that gets null afterwards must take that as no copy.
+   */
+  async hasList(): Promise<boolean> {
+    return this.hasSignedIn(secureKeys.ticketList);
+  }
+
+  /** Whether a detail is kept, as `hasList` tells it. */
+  async hasDetail(id: number): Promise<boolean> {
+    return this.hasSignedIn(detailKey(id));
+  }
+
+  /** Whether a link ticket is kept, from the list of kept codes. */
+  async hasLink(code: string): Promise<boolean> {
+    return !this.outdated.has(linkKey(code)) && (await this.linkCodes()).includes(code);
+  }
+
   /** Also drops the details of tickets that are no longer in the list, so the cache stays bounded. */
   saveList(data: unknown): Promise<void> {
     return this.writer().saveList(data);
@@ -207,6 +225,10 @@ export class TicketCache {
     }
     this.indexBehind = false;
     await this.removeQuietly(secureKeys.cacheOwner);
+  }
+
+  private async hasSignedIn(key: string): Promise<boolean> {
+    return !this.outdated.has(key) && (await this.readIndex()).includes(key);
   }
 
   private async readSignedIn(key: string): Promise<unknown> {

@@ -1,24 +1,12 @@
 import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+
+import { headerBackTarget } from './header-back-target';
 
 type BackProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
 
-/**
- * The web header draws its back arrow in a 30-unit box; this one takes taps over 48 × 48, with
- * margins that keep the arrow where it was.
- */
+/** The web header draws its back arrow in a 30-unit box; this one takes taps over 48 × 48. */
 export const headerBackOptions = {
   headerLeft: ({ canGoBack, ...props }: BackProps) =>
-    canGoBack ? <HeaderBackButton {...props} style={styles.target} /> : null,
+    canGoBack ? <HeaderBackButton {...props} style={headerBackTarget} /> : null,
 };
-
-const styles = StyleSheet.create({
-  target: {
-    minWidth: 48,
-    minHeight: 48,
-    justifyContent: 'center',
-    marginVertical: 0,
-    marginHorizontal: 2,
-  },
-});

@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
@@ -14,25 +15,19 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { palette } from '@/core/theme/palette';
 
 import { useFocusTrap } from './focus-trap';
+import {
+  newSheetKey,
+  provideSheetLayer,
+  putSheet,
+  removeSheet,
+  SheetController,
+  type CloseSheet,
+  type LayerEntry,
+  type OpenSheet,
+  type SheetHost,
+} from './sheet-outlet';
 
-/** Closes the sheet; the opener's promise then resolves with the result. */
-export type CloseSheet<T> = (result: T) => void;
-
-/** Opens one modal bottom sheet at a time over the screen that owns it. */
-export interface SheetHost {
-  /**
-   * Shows the content in a sheet with a drag handle. Resolves with what the content closed it
-   * with, or null once the attendee dismissed it (drag down, backdrop, back, Escape).
-   */
-  open<T>(content: (close: CloseSheet<T>) => ReactNode, label: string): Promise<T | null>;
-}
-
-interface OpenSheet {
-  id: number;
-  label: string;
-  content: (close: CloseSheet<unknown>) => ReactNode;
-  resolve: (result: unknown) => void;
-}
+export type { CloseSheet, SheetHost } from './sheet-outlet';
 
 /** The open sheet's content; the focus stays inside while it is mounted. */
 function SheetBody({
@@ -85,90 +80,28 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/** The open sheet and its result, outside React's state so that a close is taken only once. */
-class SheetController implements SheetHost {
-  private sheet: OpenSheet | null = null;
-  private result: { value: unknown } | null = null;
-  private nextId = 0;
-
-  constructor(
-    private readonly show: (sheet: OpenSheet | null) => void,
-    private readonly modal: () => BottomSheetModal | null,
-  ) {}
-
-  open<T>(content: (close: CloseSheet<T>) => ReactNode, label: string): Promise<T | null> {
-    // One sheet at a time: a second request while one shows is refused as dismissed.
-    if (this.sheet) return Promise.resolve(null);
-    return new Promise<T | null>((resolve) => {
-      this.nextId += 1;
-      this.result = null;
-      this.sheet = {
-        id: this.nextId,
-        label,
-        content: content as (close: CloseSheet<unknown>) => ReactNode,
-        resolve: resolve as (value: unknown) => void,
-      };
-      this.show(this.sheet);
-    });
-  }
-
-  readonly close = (value: unknown): void => {
-    if (this.result === null) this.result = { value };
-    this.modal()?.dismiss();
-  };
-
-  /** Shows the sheet of the latest open(). */
-  present(): void {
-    this.modal()?.present();
-  }
-
-  readonly dismiss = (): void => {
-    this.modal()?.dismiss();
-  };
-
-  /** The sheet has gone, by a close or by the attendee. */
-  readonly dismissed = (): void => {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    this.sheet = null;
-    this.show(null);
-    sheet.resolve(this.result ? this.result.value : null);
-  };
-
-  /** The owner went away: its opener must not wait for ever. */
-  abandon(): void {
-    const sheet = this.sheet;
-    this.sheet = null;
-    sheet?.resolve(null);
-  }
-}
-
-/**
- * A sheet host and the element to place in the owner's tree. The sheet itself is drawn over the
- * whole app by the bottom-sheet provider at the root.
- */
-export function useModalSheet(): { host: SheetHost; element: ReactNode } {
-  const [current, setCurrent] = useState<OpenSheet | null>(null);
+/** One owner's open sheet, presented as it mounts; the owner's controller drives it. */
+function LayerSheet({ entry }: { entry: LayerEntry }) {
+  const { controller, sheet } = entry;
   const modal = useRef<BottomSheetModal>(null);
-  // The controller reads the sheet only in effects and handlers, never while drawing.
-  // eslint-disable-next-line react-hooks/refs
-  const [controller] = useState(() => new SheetController(setCurrent, () => modal.current));
   const insets = useSafeAreaInsets();
 
-  const currentId = current?.id;
   useEffect(() => {
-    if (currentId === undefined) return;
+    controller.attach(modal.current);
+    return () => controller.attach(null);
+  }, [controller]);
+
+  const sheetId = sheet.id;
+  useEffect(() => {
     controller.present();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       controller.dismiss();
       return true;
     });
     return () => back.remove();
-  }, [currentId, controller]);
+  }, [sheetId, controller]);
 
-  useEffect(() => () => controller.abandon(), [controller]);
-
-  const element = (
+  return (
     <BottomSheetModal
       ref={modal}
       onDismiss={controller.dismissed}
@@ -184,26 +117,65 @@ export function useModalSheet(): { host: SheetHost; element: ReactNode } {
       accessible={false}
       accessibilityRole="none"
       backgroundStyle={AppTheme.styles.bottomSheet.backgroundStyle}
-      accessibilityLabel={current?.label}
+      accessibilityLabel={sheet.label}
     >
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >
-        {current ? (
-          <SheetBody
-            key={current.id}
-            sheet={current}
-            close={controller.close}
-            dismiss={controller.dismiss}
-          />
-        ) : null}
+        <SheetBody
+          key={sheet.id}
+          sheet={sheet}
+          close={controller.close}
+          dismiss={controller.dismiss}
+        />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
-
-  return { host: controller, element };
 }
+
+/**
+ * The bottom-sheet provider and the open sheets, over the whole app: the box lets every touch
+ * through to the screens below until a sheet (with its backdrop) shows.
+ */
+export function ModalSheetLayer({ entries }: { entries: readonly LayerEntry[] }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        {entries.map((entry) => (
+          <LayerSheet key={entry.key} entry={entry} />
+        ))}
+      </BottomSheetModalProvider>
+    </View>
+  );
+}
+
+/** Registers the owner's open sheet with the layer for as long as the owner is drawn. */
+function SheetSlot({
+  controller,
+  sheet,
+}: {
+  controller: SheetController;
+  sheet: OpenSheet | null;
+}) {
+  const [key] = useState(newSheetKey);
+  useEffect(() => {
+    if (sheet === null) return;
+    putSheet({ key, controller, sheet });
+    return () => removeSheet(key);
+  }, [key, controller, sheet]);
+  return null;
+}
+
+/** A sheet host and the element to place in the owner's tree. */
+export function useModalSheet(): { host: SheetHost; element: ReactNode } {
+  const [current, setCurrent] = useState<OpenSheet | null>(null);
+  const [controller] = useState(() => new SheetController(setCurrent));
+  useEffect(() => () => controller.abandon(), [controller]);
+  return { host: controller, element: <SheetSlot controller={controller} sheet={current} /> };
+}
+
+provideSheetLayer(ModalSheetLayer);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: palette.surface, borderRadius: 15 },

@@ -121,6 +121,23 @@ describe.each(cachedReads)('cached read: $name', ({ method, path, read, entry, t
     expect(store.entries.get(entry())).toBe(kept);
   });
 
+  test('reads the kept copy (a decryption on the phone) only when the service cannot answer, and then once', async () => {
+    const { store, repository } = device();
+    await read(repository);
+    const reads: string[] = [];
+    const getItem = store.getItem.bind(store);
+    store.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    await read(repository);
+    expect(reads.filter((key) => key === entry())).toEqual([]);
+
+    await dropped(method, path());
+    await read(repository);
+    expect(reads.filter((key) => key === entry())).toEqual([entry()]);
+  });
+
   test('without a cached copy fails with the network error and leaves the flag alone', async () => {
     const { reports, repository } = device();
     await dropped(method, path());

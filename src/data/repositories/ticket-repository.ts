@@ -32,6 +32,18 @@ const ignore = (): void => undefined;
 
 const parseDetail = (json: unknown): TicketDetail => TicketDetail.fromJson(json);
 
+export interface DetailReadOptions {
+  /**
+   * While this returns true the read only brings the device's copy up to date: the answer is saved
+   * as always, but nothing is reported to the offline flag and the saved copy never stands in for a
+   * failure. Asked at each step, so a screen that starts showing the ticket mid-read gets the usual
+   * behaviour.
+   */
+  background?: () => boolean;
+}
+
+const foreground = () => false;
+
 /** The detail of the ticket asked for: an answer about any other ticket is malformed. */
 const detailOf =
   (id: number) =>
@@ -45,6 +57,8 @@ interface CachedRead<T> {
   /** `quick`: a saved copy exists, so a slow service is given up on early. */
   fetch(quick: boolean): Promise<unknown>;
   parse(json: unknown): T;
+  /** Whether a saved copy is kept, without reading it. */
+  has(): Promise<boolean>;
   read(): Promise<unknown>;
   save(writer: CacheWriter, json: unknown): Promise<void>;
   /** Removes the saved copy after a failed save; never fails. */
@@ -73,20 +87,25 @@ export class TicketRepository {
     return this.cached({
       fetch: (quick) => this.api.get(`${base}/tickets`, decoded, { quick }),
       parse: TicketSummary.listFromJson,
+      has: () => this.cache.hasList(),
       read: () => this.cache.readList(),
       save: (writer, json) => writer.saveList(json),
       forget: (writer) => writer.forgetList(),
     });
   }
 
-  detail(id: number): Promise<TicketDetail> {
-    return this.cached({
-      fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
-      parse: detailOf(id),
-      read: () => this.cache.readDetail(id),
-      save: (writer, json) => writer.saveDetail(id, json),
-      forget: (writer) => writer.forgetDetail(id),
-    });
+  detail(id: number, options: DetailReadOptions = {}): Promise<TicketDetail> {
+    return this.cached(
+      {
+        fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
+        parse: detailOf(id),
+        has: () => this.cache.hasDetail(id),
+        read: () => this.cache.readDetail(id),
+        save: (writer, json) => writer.saveDetail(id, json),
+        forget: (writer) => writer.forgetDetail(id),
+      },
+      options,
+    );
   }
 
   /** `status` null sends no answer; `fields` maps each form field's key to its answer. */
@@ -121,6 +140,7 @@ export class TicketRepository {
       fetch: (quick) =>
         this.api.post(`${base}/link-tickets/resolve`, decoded, { body: { code }, quick }),
       parse: parseDetail,
+      has: () => this.cache.hasLink(code),
       read: () => this.cache.readLink(code),
       save: (writer, json) => writer.saveLink(code, json),
       forget: (writer) => writer.forgetLink(code),
@@ -151,11 +171,13 @@ export class TicketRepository {
    * another signed in) is neither saved nor handed on, and no copy of the next account answers
    * for it.
    */
-  private async cached<T>(read: CachedRead<T>): Promise<T> {
+  private async cached<T>(read: CachedRead<T>, options: DetailReadOptions = {}): Promise<T> {
+    const { background = foreground } = options;
     const writer = this.cache.writer();
     try {
-      const saved = await read.read();
-      const json = await read.fetch(saved !== null && saved !== undefined);
+      // Only whether a copy is kept: the copy itself is read (and decrypted and decoded, for a
+      // thousand tickets) only when the service cannot answer.
+      const json = await read.fetch(await read.has());
       const records = read.parse(json);
       if (!writer.current) throw new AccountChangedError();
       try {
@@ -166,11 +188,11 @@ export class TicketRepository {
         await read.forget(writer);
       }
       if (!writer.current) throw new AccountChangedError();
-      this.reportOffline(false);
+      if (!background()) this.reportOffline(false);
       return records;
     } catch (error) {
       // A bad answer is not hidden behind an old copy either.
-      if (!savedCopyAnswers(error) || !writer.current) throw error;
+      if (!savedCopyAnswers(error) || !writer.current || background()) throw error;
       const json = await read.read();
       if (json === null || json === undefined || !writer.current) throw error;
       this.reportOffline(true);

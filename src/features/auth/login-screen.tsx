@@ -11,7 +11,7 @@ import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
-import { fieldErrorProps } from '@/core/widgets/field-error';
+import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -114,15 +114,11 @@ export function LoginScreen() {
                   {...fieldErrorProps('email_error_text', error && strings.call(error))}
                 />
               </View>
-              {error !== null ? (
-                <Text
-                  nativeID="email_error_text"
-                  style={styles.error}
-                  accessibilityLiveRegion="polite"
-                >
-                  {strings.call(error)}
-                </Text>
-              ) : null}
+              <FieldErrorText
+                id="email_error_text"
+                error={error && strings.call(error)}
+                style={styles.error}
+              />
 
               <View style={styles.buttonGap} />
               <GradientButton

@@ -13,7 +13,7 @@ import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
-import { fieldErrorProps } from '@/core/widgets/field-error';
+import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -187,15 +187,11 @@ export function OtpScreen() {
                 style={[styles.codeField, focused && AppTheme.styles.input.focused]}
                 {...fieldErrorProps('otp_error_text', error && strings.call(error))}
               />
-              {error !== null ? (
-                <Text
-                  nativeID="otp_error_text"
-                  style={styles.error}
-                  accessibilityLiveRegion="polite"
-                >
-                  {strings.call(error)}
-                </Text>
-              ) : null}
+              <FieldErrorText
+                id="otp_error_text"
+                error={error && strings.call(error)}
+                style={styles.error}
+              />
 
               <View style={styles.buttonGap} />
               <GradientButton

@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
-import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action-button';
-import { SoftCard } from '@/core/widgets/soft-card';
+import { InviteCard } from '@/core/widgets/invite-card';
 import { useShown } from '@/core/widgets/use-shown';
 
 import {
@@ -56,16 +54,13 @@ export function RecommendationsInvite({ t }: { t: AppStrings }) {
   };
 
   return (
-    <SoftCard padding={18} style={styles.card} testID="recommendations_invite">
-      <View style={styles.heading}>
-        <View style={styles.tile}>
-          <MaterialIcons name="auto-awesome" size={22} color={palette.coral} aria-hidden />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {t.call('reco_invite_title')}
-        </Text>
-      </View>
-      <Text style={styles.body}>{t.call('reco_invite_body')}</Text>
+    <InviteCard
+      icon="auto-awesome"
+      title={t.call('reco_invite_title')}
+      body={t.call('reco_invite_body')}
+      style={styles.card}
+      testID="recommendations_invite"
+    >
       <View style={styles.buttons}>
         <ActionButton
           mode="text"
@@ -85,23 +80,12 @@ export function RecommendationsInvite({ t }: { t: AppStrings }) {
           style={styles.button}
         />
       </View>
-    </SoftCard>
+    </InviteCard>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginTop: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 91, 58, 0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...bodyFont(700), flex: 1, fontSize: 16, color: palette.ink },
-  body: { ...bodyFont(400), fontSize: 14, lineHeight: 20, color: palette.muted, marginTop: 10 },
   // Side by side while both labels fit; at large text each takes the full width.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   button: { flexGrow: 1, flexBasis: 140, paddingHorizontal: 8 },

@@ -5,7 +5,7 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
-import type { AppStrings } from '@/core/l10n/app-strings';
+import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
 import { displayLanguages } from '@/core/l10n/language-toggle';
 import { useLocaleController } from '@/core/l10n/locale-controller-context';
 import { useAppStrings, useLocale } from '@/core/l10n/locale-hooks';
@@ -41,6 +41,7 @@ export function SettingsScreen() {
   const account = useAccountActions(auth, snackBar, t, isShown);
   const signOutTile = useRef<View>(null);
   const deleteTile = useRef<View>(null);
+  const asked = account.asking === null ? null : accountDialogs[account.asking];
   useFocusBack(account.asking, (closed) =>
     closed === 'signOut' ? signOutTile.current : deleteTile.current,
   );
@@ -117,32 +118,23 @@ export function SettingsScreen() {
           </Text>
         </ScrollView>
       </SoftBackground>
-      {account.asking === 'signOut' ? (
+      {asked ? (
         <ConfirmDialog
-          testID="sign_out_dialog"
-          title={t.call('sign_out_confirm_title')}
-          body={t.call('sign_out_confirm_body')}
+          key={account.asking}
+          testID={asked.testID}
+          title={t.call(asked.title)}
+          body={t.call(asked.body)}
           cancelLabel={t.call('cancel')}
-          confirmLabel={t.call('sign_out')}
-          confirmTestID="confirm_sign_out_button"
+          confirmLabel={t.call(asked.confirmLabel)}
+          confirmTestID={asked.confirmTestID}
           tone="danger"
-          busy={account.running === 'signOut'}
+          busy={account.running === account.asking}
           onCancel={account.cancel}
-          onConfirm={() => void account.confirmSignOut()}
-        />
-      ) : null}
-      {account.asking === 'delete' ? (
-        <ConfirmDialog
-          testID="delete_account_dialog"
-          title={t.call('delete_account_confirm_title')}
-          body={t.call('delete_account_confirm_body')}
-          cancelLabel={t.call('cancel')}
-          confirmLabel={t.call('delete_account')}
-          confirmTestID="confirm_delete_account_button"
-          tone="danger"
-          busy={account.running === 'delete'}
-          onCancel={account.cancel}
-          onConfirm={() => void account.confirmDeleteAccount()}
+          onConfirm={() =>
+            void (account.asking === 'signOut'
+              ? account.confirmSignOut()
+              : account.confirmDeleteAccount())
+          }
         />
       ) : null}
     </>
@@ -150,6 +142,32 @@ export function SettingsScreen() {
 }
 
 type AccountAction = 'signOut' | 'delete';
+
+const accountDialogs: Record<
+  AccountAction,
+  {
+    testID: string;
+    title: StringKey;
+    body: StringKey;
+    confirmLabel: StringKey;
+    confirmTestID: string;
+  }
+> = {
+  signOut: {
+    testID: 'sign_out_dialog',
+    title: 'sign_out_confirm_title',
+    body: 'sign_out_confirm_body',
+    confirmLabel: 'sign_out',
+    confirmTestID: 'confirm_sign_out_button',
+  },
+  delete: {
+    testID: 'delete_account_dialog',
+    title: 'delete_account_confirm_title',
+    body: 'delete_account_confirm_body',
+    confirmLabel: 'delete_account',
+    confirmTestID: 'confirm_delete_account_button',
+  },
+};
 
 /**
  * Sign-out and account deletion, each behind its question. While one runs its dialog stays up with

@@ -11,7 +11,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { DialogLayer } from '@/core/widgets/dialog-layer';
-import { fieldErrorProps } from '@/core/widgets/field-error';
+import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { useFocusBack } from '@/core/widgets/focus-return';
 import { useShown } from '@/core/widgets/use-shown';
 
@@ -128,17 +128,13 @@ function PasteLinkDialog({
               {strings.call('paste_from_clipboard')}
             </Button>
           </View>
-          {error !== null ? (
-            <Text
-              testID="paste_link_error"
-              nativeID="paste_link_error_text"
-              style={styles.error}
-              numberOfLines={3}
-              accessibilityLiveRegion="polite"
-            >
-              {error}
-            </Text>
-          ) : null}
+          <FieldErrorText
+            testID="paste_link_error"
+            id="paste_link_error_text"
+            error={error}
+            style={styles.error}
+            numberOfLines={3}
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <Button

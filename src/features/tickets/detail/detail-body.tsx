@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
+import { deferred } from '@/core/widgets/deferred';
 import { useAppContainer } from '@/core/providers/app-container';
 import { PartBoundary } from '@/core/widgets/part-boundary';
 import { useShown } from '@/core/widgets/use-shown';
@@ -10,25 +11,29 @@ import { useAuth } from '@/features/auth/auth-hooks';
 import { RecommendationsInvite } from '@/features/profile/recommendations-invite';
 import { AttendanceEntry } from '@/features/tickets/attendance/attendance-card';
 import { OfflineNote } from '@/features/tickets/components/offline-note';
-import { AboutCard } from '@/features/tickets/extras/about-card';
 import { PlanActions } from '@/features/tickets/extras/plan-actions';
 import { TicketExtrasSection } from '@/features/tickets/extras/ticket-extras-section';
-import type { ScreenBrightness } from '@/platform/brightness/types';
 
 import type { DetailBodyApi, DetailEntryView } from './detail-body-api';
-import {
-  detailEntryRules,
-  raisesBrightness,
-  visibleDetailEntries,
-  type DetailEntryId,
-} from './detail-entries';
+import { detailEntryRules, visibleDetailEntries, type DetailEntryId } from './detail-entries';
 import { LinkTile, useRefreshAll, useToast } from './detail-parts';
 import { InfoCard } from './info-card';
+import { PassSwipe, type PassStep } from './pass-group-bar';
 import { SelfCheckInEntry } from './self-check-in-card';
 import { SignInInvite } from './sign-in-invite';
 import { TicketImageDialog } from './ticket-image-dialog';
 import { TicketPass } from './ticket-pass';
 import { isWebAddress, withLangParam } from './web-address';
+
+// The description renderer (an HTML parser) loads once the pass is up, so opening a ticket does
+// not wait for it.
+const AboutCard = deferred(
+  () => import('@/features/tickets/extras/about-card').then((m) => m.AboutCard),
+  { placeholder: <AboutPlaceholder /> },
+);
+function AboutPlaceholder() {
+  return <View style={styles.aboutPending} />;
+}
 
 /**
  * How each entry is drawn. An entry without a view draws nothing; each card of the ticket's
@@ -36,7 +41,11 @@ import { isWebAddress, withLangParam } from './web-address';
  */
 const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   offlineNote: () => <OfflineNote />,
-  pass: ({ body }) => <TicketPass detail={body.detail} t={body.t} />,
+  pass: ({ body }) => (
+    <PassSwipe onStep={body.stepPass}>
+      <TicketPass detail={body.detail} t={body.t} />
+    </PassSwipe>
+  ),
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
   recommendationsInvite: ({ body }) => <RecommendationsInvite t={body.t} />,
   selfCheckIn: SelfCheckInEntry,
@@ -87,40 +96,22 @@ function WebPageTile({ body }: { body: DetailBodyApi }) {
   );
 }
 
-/** Runs a brightness request without waiting; a failure of either kind changes nothing. */
-function quietly(request: () => Promise<void>): void {
-  try {
-    request().catch(() => undefined);
-  } catch {
-    // A control that throws at once is ignored like one that fails later.
-  }
-}
-
-/** Raises the screen once if the ticket is worth it when the body appears; resets when it goes. */
-function useBrightPass(brightness: ScreenBrightness, detail: TicketDetail): void {
-  const [raise] = useState(() => raisesBrightness(detail, new Date()));
-  useEffect(() => {
-    if (raise) quietly(() => brightness.setAppBrightness(1));
-    return () => quietly(() => brightness.resetAppBrightness());
-  }, [brightness, raise]);
-}
-
 interface DetailBodyProps {
   detail: TicketDetail;
   t: AppStrings;
   link: boolean;
   offline: boolean;
+  /** Steps to another pass of the ticket's group; null when it has none. */
+  onStep: ((step: PassStep) => void) | null;
 }
 
 /** The ticket's entries, top to bottom. Its state outlives refreshes that bring new data. */
-export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
-  const { platform } = useAppContainer();
+export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps) {
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const [selfCheckInBusy, setSelfCheckInBusy] = useState(false);
   const isShown = useShown();
   const toast = useToast();
   const refresh = useRefreshAll();
-  useBrightPass(platform.brightness, detail);
 
   const ticketId = detail.ticket.id;
   const refreshAll = useCallback(() => refresh(ticketId), [refresh, ticketId]);
@@ -138,6 +129,7 @@ export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
     isShown,
     selfCheckInBusy,
     setSelfCheckInBusy,
+    stepPass: onStep,
   };
 
   return (
@@ -162,4 +154,5 @@ export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
 const styles = StyleSheet.create({
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 32 },
   gap: { height: 12 },
+  aboutPending: { minHeight: 40 },
 });

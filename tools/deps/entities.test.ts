@@ -1,0 +1,36 @@
+// package.json's `overrides` gives dom-serializer the `entities` that htmlparser2 needs, so the
+// description renderer bundles one copy of the entity tables instead of two. An update of either
+// package that no longer works with that one copy must fail here, not in the organizer's text.
+import { createRequire } from 'node:module';
+
+import serialize from 'dom-serializer';
+import { parseDocument } from 'htmlparser2';
+
+const resolveFrom = (pkg: string, request: string) =>
+  createRequire(require.resolve(pkg)).resolve(request);
+
+describe('one copy of entities for the HTML parser and the serializer', () => {
+  test('both packages resolve the same installed copy', () => {
+    const serializers = resolveFrom('dom-serializer', 'entities');
+    const parsers = resolveFrom('htmlparser2', 'entities/decode');
+    expect(serializers.slice(0, serializers.indexOf('/dist/'))).toBe(
+      parsers.slice(0, parsers.indexOf('/dist/')),
+    );
+  });
+
+  test('the parser decodes and the serializer encodes named, numeric and attribute entities', () => {
+    const doc = parseDocument(
+      '<p title="say &quot;hi&quot;">Caf&eacute; &lt;b&gt; &amp; co&nbsp;&#x1F600;</p>',
+    );
+    const paragraph = doc.children[0] as unknown as {
+      attribs: Record<string, string>;
+      children: { data: string }[];
+    };
+    expect(paragraph.attribs.title).toBe('say "hi"');
+    expect(paragraph.children[0]!.data).toBe('Café <b> & co\u00a0😀');
+    // The HTML and the XML forms take different encoders of the package.
+    const encoded = '<p title="say &quot;hi&quot;">Caf&#xe9; &lt;b&gt; &amp; co&#xa0;&#x1f600;</p>';
+    expect(serialize(doc)).toBe(encoded);
+    expect(serialize(doc, { xmlMode: true })).toBe(encoded);
+  });
+});
