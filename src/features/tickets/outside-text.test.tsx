@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import * as ticketRoute from '@/app/tickets/[id]';
 import * as infoCard from '@/features/tickets/detail/info-card';
 import * as programArt from '@/features/tickets/components/program-art';
-import * as detailScreen from '@/features/tickets/ticket-detail-screen';
 import { TicketListScreen } from '@/features/tickets/ticket-list-screen';
+import * as ticketQueries from '@/features/tickets/ticket-queries';
 import { allowConsole } from '@/test-utils/console-guard';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
@@ -99,7 +99,7 @@ describe('a screen that fails to draw', () => {
     allowConsole('error', 'The screen could not be drawn');
     const c = await signedInContainer(service, EMAIL);
     const id = (await service.control.seed(EMAIL)).tickets.upcoming!;
-    const failing = jest.spyOn(detailScreen, 'TicketDetailScreen').mockImplementation(() => {
+    const failing = jest.spyOn(ticketQueries, 'useTicketDetail').mockImplementation(() => {
       throw new Error('The screen could not be drawn');
     });
     try {
