@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, type ReactNode } from 'react';
-import { PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -87,7 +87,8 @@ const isSideways = (dx: number, dy: number) => Math.abs(dx) > 2 * Math.abs(dy);
 
 /**
  * A sideways swipe on the pass steps through its group: to the left for the next, to the right
- * for the one before. Vertical drags stay with the scrolling page.
+ * for the one before. Vertical drags stay with the scrolling page. The view's own responder
+ * events serve on the phone and in the browser (mouse and touch) alike.
  */
 export function PassSwipe({
   onStep,
@@ -96,21 +97,37 @@ export function PassSwipe({
   onStep: ((step: PassStep) => void) | null;
   children: ReactNode;
 }) {
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) =>
-          onStep !== null && Math.abs(g.dx) > SWIPE_START && isSideways(g.dx, g.dy),
-        onPanResponderRelease: (_event, g) => {
-          if (Math.abs(g.dx) < SWIPE_DISTANCE || !isSideways(g.dx, g.dy)) return;
-          onStep?.(g.dx < 0 ? 1 : -1);
-        },
-      }),
-    [onStep],
-  );
+  const from = useRef<{ x: number; y: number } | null>(null);
   if (onStep === null) return <>{children}</>;
+  const moved = (e: GestureResponderEvent) => {
+    const start = from.current;
+    if (start === null) return null;
+    return { dx: e.nativeEvent.pageX - start.x, dy: e.nativeEvent.pageY - start.y };
+  };
   return (
-    <View testID="pass_swipe" style={styles.swipe} {...responder.panHandlers}>
+    <View
+      testID="pass_swipe"
+      style={styles.swipe}
+      onStartShouldSetResponderCapture={(e) => {
+        // Only noted: a tap on the pass stays the pass's own.
+        from.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        return false;
+      }}
+      onMoveShouldSetResponderCapture={(e) => {
+        const d = moved(e);
+        return d !== null && Math.abs(d.dx) > SWIPE_START && isSideways(d.dx, d.dy);
+      }}
+      onResponderTerminationRequest={() => true}
+      onResponderRelease={(e) => {
+        const d = moved(e);
+        from.current = null;
+        if (d === null || Math.abs(d.dx) < SWIPE_DISTANCE || !isSideways(d.dx, d.dy)) return;
+        onStep(d.dx < 0 ? 1 : -1);
+      }}
+      onResponderTerminate={() => {
+        from.current = null;
+      }}
+    >
       {children}
     </View>
   );
