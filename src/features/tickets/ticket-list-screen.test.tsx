@@ -420,5 +420,12 @@ describe('TicketListScreen', () => {
     expect(rendered.getPathname()).toBe(`/tickets/${id}`);
     expect(await screen.findByTestId('ticket_qr', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByText('Hostile: negativeId')).toBeOnTheScreen();
+    // The cards under the pass load after it; their answers land inside the test.
+    await waitFor(
+      () =>
+        expect(container.queryClient.getQueryState(ticketKeys.extras(id))?.status).toBe('success'),
+      { timeout: 5000 },
+    );
+    await settle();
   });
 });
