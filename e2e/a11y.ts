@@ -13,12 +13,49 @@ const allRules = Object.fromEntries(
     .map((rule) => [rule.ruleId, { enabled: true }]),
 );
 
-/** The critical and serious findings on the page. */
+/**
+ * Rules of lesser impact that still fail a state: the page's outline (landmarks and headings a
+ * screen reader moves by) and controls that take the focus without being one.
+ */
+const structureRules = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-unique',
+  'page-has-heading-one',
+  'heading-order',
+  'focus-order-semantics',
+]);
+
+/** The critical and serious findings on the page, and those of its outline. */
 export async function seriousFindings(page: Page): Promise<Result[]> {
   // A pointer resting on a control tints it; measure the colours at rest.
   await page.mouse.move(0, 0);
   const results = await new AxeBuilder({ page }).options({ rules: allRules }).analyze();
-  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || structureRules.has(v.id),
+  );
+}
+
+/**
+ * The landmarks and titles a screen reader meets on the page as shown: "main" landmarks and
+ * level-1 headings, each as its text. While a dialog or sheet shows, the page behind is out of
+ * reach and only the dialog counts.
+ */
+export async function outline(page: Page): Promise<{ mains: string[]; titles: string[] }> {
+  return page.evaluate(() => {
+    const reachable = (el: Element) =>
+      el.getClientRects().length > 0 && el.closest('[inert], [aria-hidden="true"]') === null;
+    const text = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    const all = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).filter(reachable).map(text);
+    return {
+      mains: all('main, [role="main"]'),
+      titles: all('h1, [role="heading"][aria-level="1"]'),
+    };
+  });
 }
 
 function describe(findings: Result[]): string[] {
@@ -65,10 +102,20 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails when the page, in the state named, has a critical or serious accessibility finding, or a
- * control whose touch area is under 48 × 48.
+ * Fails when the page, in the state named, has a critical or serious accessibility finding or one
+ * of its outline, a control whose touch area is under 48 × 48, not one main landmark and one
+ * level-1 heading, or, with a dialog or sheet open, a page behind still within reach.
  */
 export async function expectUsable(page: Page, state: string): Promise<void> {
   await expectAccessible(page, state);
+  const dialogs = await page.locator('[aria-modal="true"]').count();
+  const { mains, titles } = await outline(page);
+  if (dialogs === 0) {
+    expect(mains, `main landmarks on ${state}`).toHaveLength(1);
+    expect(titles, `level-1 headings on ${state}`).toHaveLength(1);
+  } else {
+    // The page behind a dialog or sheet is hidden, its landmark and title with it.
+    expect(mains, `main landmarks reachable behind the dialog on ${state}`).toEqual([]);
+  }
   expect(await smallTargets(page), `controls under 48 × 48 on ${state}`).toEqual([]);
 }

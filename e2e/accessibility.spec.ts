@@ -333,14 +333,24 @@ test('the paste dialog keeps Tab inside, closes on Escape and gives the focus ba
   await expect(opener).toBeFocused();
 });
 
-test('the ticket detail scrolls from the keyboard', async ({ page, service }) => {
+test('the ticket detail scrolls from the keyboard, with no stop of its own', async ({
+  page,
+  service,
+}) => {
   await openOwnTicket(page, service, 'a11y-keys@example.com');
-  const region = page.getByRole('region', { name: 'Ticket' });
-  // Only an element that takes the keyboard focus can be focused.
-  await region.focus();
-  await expect(region).toBeFocused();
-  const top = () => region.evaluate((el) => el.scrollTop);
+  await expect(page.getByRole('region', { name: 'Ticket' })).toHaveCount(0);
+  // How far the scroll area around the pass has scrolled.
+  const top = () =>
+    page.getByTestId('ticket_qr').evaluate((el) => {
+      let node: Element | null = el;
+      while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      return node?.scrollTop ?? -1;
+    });
   expect(await top()).toBe(0);
+  // From the screen's title the next Tab reaches a control inside; the keys scroll around it.
+  await expect(page.getByRole('heading', { level: 1, name: 'Ticket' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await page.keyboard.press('End');
   await expect.poll(top).toBeGreaterThan(0);
 });

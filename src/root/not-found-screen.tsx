@@ -7,6 +7,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
+import { headingProps } from '@/core/widgets/heading';
 
 /** A location that matches no route, or a ticket id that is not a number. */
 export function NotFoundScreen() {
@@ -15,7 +16,7 @@ export function NotFoundScreen() {
     <SoftBackground>
       <View style={styles.body} testID="not_found_screen">
         <VarnioWordmark size={30} />
-        <Text style={styles.message} accessibilityRole="header">
+        <Text style={styles.message} {...headingProps(1)}>
           {s.call('err_TICKET_NOT_FOUND')}
         </Text>
         <GradientButton

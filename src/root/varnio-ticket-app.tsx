@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
@@ -12,9 +12,10 @@ import { go, push } from '@/core/router/navigation';
 import { redirectStep } from '@/core/router/redirect';
 import { routes } from '@/core/router/routes';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
-import { headerBackOptions } from '@/core/theme/header-back';
+import { headerOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
 import { loadAppFonts } from '@/core/theme/font-loading';
+import { installFocusRing } from '@/core/theme/focus-ring';
 import { loadDeferredParts } from '@/core/widgets/deferred';
 import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
@@ -25,12 +26,14 @@ import { createAppContainer } from './create-app-container';
 import { FreezeWhenBlurred } from './freeze-when-blurred';
 import { GestureRoot } from './gesture-root';
 import { RouteGate } from './route-gate';
+import { useScreenFocus } from './screen-focus';
 import { StartBackButton } from './start-back-button';
 
 // Keep the native splash up until the first frame of the screen tree has been drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Nothing waits for the fonts: the phone has them built in, and the web build swaps them in.
 void loadAppFonts();
+installFocusRing();
 
 let appContainer: AppContainer | null = null;
 
@@ -99,7 +102,9 @@ function usePrefetchAfterFirstScreen(pathname: string): void {
 
 function RootNavigator({ app }: { app: AppContainer }) {
   useRedirect();
-  usePrefetchAfterFirstScreen(usePathname());
+  const pathname = usePathname();
+  usePrefetchAfterFirstScreen(pathname);
+  useScreenFocus(pathname);
   useTicketLinks(app);
   const locale = useLocale();
   useEffect(() => {
@@ -112,8 +117,9 @@ function RootNavigator({ app }: { app: AppContainer }) {
         title: 'Varnio Ticket',
         contentStyle: { backgroundColor: palette.page },
         freezeOnBlur: true,
-        // Every screen that shows a header gets a back arrow with a 48 × 48 touch area.
-        ...headerBackOptions,
+        // Every screen that shows a header gets a back arrow with a 48 × 48 touch area, and the
+        // header is the page's banner in the web build.
+        ...headerOptions,
         // Nothing under a screen opened straight from a link: its back action goes to the start.
         ...(navigation.canGoBack()
           ? {}
@@ -126,7 +132,10 @@ function RootNavigator({ app }: { app: AppContainer }) {
       screenLayout={({ children, route }) => (
         <KeyboardDismisser>
           <FreezeWhenBlurred>
-            <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+            {/* Each screen is the page's main part, for the landmarks a screen reader jumps by. */}
+            <View role="main" style={styles.main}>
+              <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+            </View>
           </FreezeWhenBlurred>
         </KeyboardDismisser>
       )}
@@ -157,3 +166,7 @@ export function VarnioTicketApp() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

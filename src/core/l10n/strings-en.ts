@@ -95,6 +95,8 @@ export const en = {
   checkin_now: 'Check in now',
   cancel: 'Cancel',
   close: 'Close',
+  back: 'Back',
+  qr_code: 'qr code',
   scanner_title: 'Scan check-in point',
   scanner_hint: 'Fit the "Check-in point" QR code inside the frame',
   scanner_permission:

@@ -97,6 +97,8 @@ export const vi = {
   checkin_now: 'Check-in ngay',
   cancel: 'Hủy',
   close: 'Đóng',
+  back: 'Quay lại',
+  qr_code: 'Mã QR của vé',
   scanner_title: 'Quét điểm check-in',
   scanner_hint: 'Đưa mã QR "Điểm check-in" vào trong khung',
   scanner_permission:

@@ -100,6 +100,8 @@ const englishTexts: [string, string | null][] = [
   ['checkin_now', 'Check in now'],
   ['cancel', 'Cancel'],
   ['close', 'Close'],
+  ['back', 'Back'],
+  ['qr_code', 'qr code'],
   ['scanner_title', 'Scan check-in point'],
   ['scanner_hint', 'Fit the "Check-in point" QR code inside the frame'],
   [
@@ -279,8 +281,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 197 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(197);
+  test('both tables have the same 199 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(199);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 

@@ -1,2 +1,2 @@
-/** Stack header options for the back button; the phone's own header button is already 48 wide. */
-export const headerBackOptions = {};
+/** Stack header options; the phone's own header button is already 48 wide and named by the system. */
+export const headerOptions = {};

@@ -5,6 +5,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action-button';
 import { DialogLayer } from '@/core/widgets/dialog-layer';
+import { headingProps } from '@/core/widgets/heading';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -52,7 +53,7 @@ export function ConfirmDialog({
     >
       {/* Scrolls when large text makes the dialog taller than the screen. */}
       <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent} bounces={false}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         <Text style={styles.body}>{body}</Text>

@@ -46,7 +46,7 @@ export function GradientButton({
     (child) => isValidElement(child) && child.type === GradientButtonSpinner,
   );
   return (
-    // The outer box clips the ripple to the pill; its own shadow is drawn outside the clip.
+    // The outer box carries the shadow and the fade; the pressable inside is the pill's shape.
     <View
       style={[
         styles.pill,
@@ -65,7 +65,8 @@ export function GradientButton({
         disabled={!enabled}
         onPress={onPress}
         android_ripple={enabled ? ripple : undefined}
-        style={[styles.content, { paddingHorizontal }]}
+        // The pressable clips the gradient and the ripple itself, so nothing clips its focus ring.
+        style={[styles.content, { paddingHorizontal, borderRadius: height / 2 }]}
       >
         <LinearGradient
           colors={[palette.heroStart, palette.heroEnd]}
@@ -99,11 +100,12 @@ export function GradientButtonSpinner() {
 const ripple = { color: 'rgba(255, 255, 255, 0.24)', foreground: true };
 
 const styles = StyleSheet.create({
-  pill: { overflow: 'hidden', alignSelf: 'stretch' },
+  pill: { alignSelf: 'stretch' },
   raised: { boxShadow: '0px 10px 24px rgba(255, 91, 58, 0.2)' },
   disabled: { opacity: 0.6 },
   content: {
     flexGrow: 1,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 
 import { SoftCard } from './soft-card';
+import { headingProps } from './heading';
 
 export interface InviteCardProps {
   icon: MaterialIconName;
@@ -26,7 +27,7 @@ export function InviteCard({ icon, title, body, children, testID, style }: Invit
         <View style={styles.tile}>
           <MaterialIcons name={icon} size={22} color={palette.coral} aria-hidden />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
       </View>

@@ -120,10 +120,12 @@ function LayerSheet({ entry }: { entry: LayerEntry }) {
       backdropComponent={Backdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
+      // The sheet's body is the dialog, named by its title; the library's own container would
+      // be a second, nameless one ("Bottom Sheet", in English) around it.
       accessible={false}
-      accessibilityRole="none"
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={AppTheme.styles.bottomSheet.backgroundStyle}
-      accessibilityLabel={sheet.label}
     >
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { headingProps } from './heading';
 
 export interface StateMessageProps {
   icon: MaterialIconName;
@@ -23,7 +24,7 @@ export function StateMessage({ icon, title, message, action, testID }: StateMess
       <View style={styles.iconTile}>
         <MaterialIcons name={icon} size={34} color={palette.coral} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}

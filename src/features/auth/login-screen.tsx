@@ -24,6 +24,7 @@ import { PasteLinkButton } from '@/features/tickets/paste-link-button';
 import { useAuthController } from './auth-hooks';
 import { emailPattern, normalizeEmail } from './sign-in-input';
 import { TermsText } from './terms-text';
+import { headingProps } from '@/core/widgets/heading';
 
 const errorColor = AppTheme.light().colors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();
@@ -83,7 +84,7 @@ export function LoginScreen() {
 
             <HeroBadge />
 
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(1)}>
               {strings.call('login_title')}
             </Text>
             <Text style={styles.subtitle}>{strings.call('login_subtitle')}</Text>

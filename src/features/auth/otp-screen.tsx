@@ -21,6 +21,7 @@ import { useShown } from '@/core/widgets/use-shown';
 
 import { useAuthController } from './auth-hooks';
 import { codeDigits, codeLength } from './sign-in-input';
+import { headingProps } from '@/core/widgets/heading';
 
 export const resendWaitSeconds = 60;
 
@@ -161,7 +162,7 @@ export function OtpScreen() {
               <MaterialIcons name="mark-email-read" size={30} color={palette.coral} />
             </View>
 
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(1)}>
               {strings.call('otp_title')}
             </Text>
             <Text style={styles.subtitle}>{strings.f('otp_subtitle', { email })}</Text>

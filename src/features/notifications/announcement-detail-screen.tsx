@@ -26,6 +26,7 @@ import { useTickets } from '@/features/tickets/ticket-queries';
 
 import { announcementKeys, useAnnouncements } from './announcement-queries';
 import { programName, ticketLookup } from './inbox-model';
+import { headingProps } from '@/core/widgets/heading';
 
 /** One announcement in full; "View ticket" leads to the matching ticket when there is one. */
 export function AnnouncementDetailScreen({
@@ -85,7 +86,7 @@ function AnnouncementCard({
           </View>
         </View>
         <View style={styles.divider} />
-        <Text style={styles.title} selectable accessibilityRole="header">
+        <Text style={styles.title} selectable {...headingProps(2)}>
           {cutText(announcement.title, pageTextBounds.title).text}
         </Text>
         <BoundedText

@@ -44,6 +44,7 @@ import {
   ticketLookup,
   type InboxBlock,
 } from './inbox-model';
+import { headingProps } from '@/core/widgets/heading';
 
 const systemNow = () => new Date();
 const skeletons = [0, 1, 2];
@@ -244,7 +245,7 @@ function Block({ block, strings, now, ticketOf, unread, onTap }: BlockProps) {
 
 function GroupHeader({ text }: { text: string }) {
   return (
-    <Text style={styles.groupHeader} accessibilityRole="header">
+    <Text style={styles.groupHeader} {...headingProps(2)}>
       {text}
     </Text>
   );

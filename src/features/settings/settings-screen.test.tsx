@@ -103,7 +103,7 @@ describe('the language', () => {
 
     fireEvent.press(en);
     expect(await screen.findByText('Version 1.1.0+8')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'EN, English' })).toBeChecked();
     expect(screen.queryByText('Đăng xuất')).toBeNull();
     expect(screen.getByText('Sign out')).toBeOnTheScreen();
     await waitFor(() => expect(c.platform.preferences.entries.get('app_locale')).toBe('en'));

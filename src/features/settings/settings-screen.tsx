@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
 import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
-import { displayLanguages } from '@/core/l10n/language-toggle';
+import { displayLanguages, segmentLabel } from '@/core/l10n/language-toggle';
 import { useLocaleController } from '@/core/l10n/locale-controller-context';
 import { useAppStrings, useLocale } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
@@ -279,11 +279,11 @@ function AccountCard({ email, t }: { email: string; t: AppStrings }) {
   );
 }
 
-/** Each segment is named by the language alone; the row's title says what the choice is. */
+/** Named as on the login (the mark it shows, then the language's own name). */
 const languageSegments = displayLanguages.map((language) => ({
   value: language.code,
   mark: language.mark,
-  label: language.name,
+  label: segmentLabel(language),
   testID: `lang_${language.code}`,
 }));
 

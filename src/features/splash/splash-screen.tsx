@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { palette } from '@/core/theme/palette';
+import { headingProps } from '@/core/widgets/heading';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
@@ -11,7 +12,10 @@ export function SplashScreen() {
   return (
     <SoftBackground>
       <View style={styles.centre}>
-        <VarnioWordmark size={40} />
+        {/* The brand is the screen's title. */}
+        <View {...headingProps(1)}>
+          <VarnioWordmark size={40} />
+        </View>
         <ActivityIndicator
           size={22}
           color={palette.coral}

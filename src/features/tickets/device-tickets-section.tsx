@@ -11,6 +11,7 @@ import { SoftCard } from '@/core/widgets/soft-card';
 import type { SavedLinkTicket } from '@/data/repositories/ticket-repository';
 
 import { useSavedLinkTickets } from './ticket-queries';
+import { headingProps } from '@/core/widgets/heading';
 
 interface DeviceTicketsSectionProps {
   strings: AppStrings;
@@ -25,7 +26,7 @@ export function DeviceTicketsSection({ strings, exclude }: DeviceTicketsSectionP
   if (tickets.length === 0) return null;
   return (
     <View testID="device_tickets_section">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {strings.call('device_tickets_title')}
       </Text>
       {tickets.map((entry) => (

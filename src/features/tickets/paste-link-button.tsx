@@ -14,6 +14,7 @@ import { DialogLayer } from '@/core/widgets/dialog-layer';
 import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { useFocusBack } from '@/core/widgets/focus-return';
 import { useShown } from '@/core/widgets/use-shown';
+import { headingProps } from '@/core/widgets/heading';
 
 const errorColor = AppTheme.light().colors.error;
 
@@ -91,7 +92,7 @@ function PasteLinkDialog({
       boxStyle={styles.dialog}
       testID="paste_link_dialog"
     >
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...headingProps(2)}>
         {strings.call('paste_link_title')}
       </Text>
       <View>

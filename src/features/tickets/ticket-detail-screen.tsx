@@ -1,7 +1,7 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -154,11 +154,7 @@ function DetailFrame({
         options={{ ...componentStyles.stackHeader, headerShown: true, title: t.call('ticket') }}
       />
       <SoftBackground>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          {...keyboardScroll(t.call('ticket'))}
-          refreshControl={refreshControl}
-        >
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
           {/* Outside the body, so it stays (and keeps the focus) while the next pass loads. */}
           {group && onStep ? (
             <View style={styles.group}>
@@ -170,16 +166,6 @@ function DetailFrame({
       </SoftBackground>
     </>
   );
-}
-
-/**
- * On the web the pass has no control above the fold, so the scroll area itself takes the focus
- * for the arrow keys, as a named region. The phone scrolls with its own gestures and keys.
- */
-function keyboardScroll(label: string) {
-  return Platform.OS === 'web'
-    ? { tabIndex: 0 as const, role: 'region' as const, 'aria-label': label }
-    : {};
 }
 
 function Loading() {

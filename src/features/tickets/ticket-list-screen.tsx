@@ -30,6 +30,7 @@ import { TicketCard } from './ticket-card';
 import { ticketListKeys } from './ticket-list-keys';
 import { splitTickets, TicketListTabs } from './ticket-list-tabs';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
+import { headingProps } from '@/core/widgets/heading';
 
 export interface TicketListScreenProps {
   now?: () => Date;
@@ -148,7 +149,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
             />
           </Tooltip>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(1)}>
           {s.call('my_tickets')}
         </Text>
         <TicketListTabs

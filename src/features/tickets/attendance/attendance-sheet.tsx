@@ -33,6 +33,7 @@ import {
   withAnswer,
   type AttendanceForm,
 } from './attendance-form';
+import { headingProps } from '@/core/widgets/heading';
 
 export const choiceAnimationMs = 160;
 const yesColor = '#22C55E';
@@ -103,7 +104,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
 
   return (
     <View style={styles.sheet} testID="attendance_sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t.call('attendance_question')}
       </Text>
       <Text style={styles.product} numberOfLines={2} ellipsizeMode="tail">
@@ -154,7 +155,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
       {confirmed && attendance.fields.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.divider} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...headingProps(3)}>
             {t.call('your_info')}
           </Text>
           <Text style={styles.note}>{t.call('your_info_hint')}</Text>

@@ -9,6 +9,7 @@ import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { invalidateTicketDetail, invalidateTickets } from '@/features/tickets/ticket-queries';
+import { headingProps } from '@/core/widgets/heading';
 
 /** Foreground on background of the status banners. */
 export const bannerColors = {
@@ -41,7 +42,7 @@ export function SectionTitle({ icon, text }: { icon: MaterialIconName; text: str
       <View style={styles.sectionIcon}>
         <MaterialIcons name={icon} size={18} color={palette.coral} />
       </View>
-      <Text style={styles.sectionText} accessibilityRole="header">
+      <Text style={styles.sectionText} {...headingProps(2)}>
         {text}
       </Text>
     </View>

@@ -12,6 +12,7 @@ import { TicketStatusChip } from '@/features/tickets/components/ticket-status-ch
 
 import { Banner, bannerColors } from './detail-parts';
 import { QrCode } from './qr-code';
+import { headingProps } from '@/core/widgets/heading';
 
 const qrSide = 220;
 const qrQuietZone = 10;
@@ -41,7 +42,9 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
       <View style={styles.upper}>
         <ProgramArt ticket={ticket} width={56} height={56} lang={t.lang} />
         <View style={styles.heading}>
-          <Text style={styles.productName}>{ticket.productName}</Text>
+          <Text style={styles.productName} {...headingProps(2)}>
+            {ticket.productName}
+          </Text>
           <View style={styles.chip}>
             <TicketStatusChip ticket={ticket} />
           </View>
@@ -54,7 +57,7 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
             testID="ticket_qr"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="qr code"
+            accessibilityLabel={t.call('qr_code')}
             style={{ width: side, height: side }}
           >
             <QrCode

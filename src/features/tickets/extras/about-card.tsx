@@ -1,4 +1,9 @@
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  type HTMLElementModelRecord,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -6,9 +11,10 @@ import { Button } from 'react-native-paper';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppContainer } from '@/core/providers/app-container';
-import { bodyFont } from '@/core/theme/fonts';
+import { appFontFamilies, bodyFont, bodyFontFamily } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { BoundedText } from '@/core/widgets/bounded-text';
+import { headingProps, type HeadingLevel } from '@/core/widgets/heading';
 import { PartBoundary } from '@/core/widgets/part-boundary';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { useShown } from '@/core/widgets/use-shown';
@@ -30,6 +36,59 @@ const baseStyle: MixedStyleDeclaration = {
   lineHeight: 15 * 1.55,
   color: palette.ink,
 };
+
+// The renderer drops any family it does not know of, for the system's sans: it learns the app's.
+const systemFonts = [...appFontFamilies];
+
+// Bold text and headings in the faces of their weights, links in the app's link colour.
+const bold = { fontFamily: bodyFontFamily(700), fontWeight: 'normal' } as const;
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  b: bold,
+  strong: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
+  h4: bold,
+  h5: bold,
+  h6: bold,
+  a: { color: palette.coralText, textDecorationLine: 'underline' },
+};
+
+const headingTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+
+/**
+ * The organizer's headings sit under the card's title (level 2): the highest one found becomes
+ * level 3 and the rest keep their steps below it, so the screen's outline never skips a level.
+ */
+export function descriptionHeadingLevels(html: string): Record<string, HeadingLevel> {
+  const found = [...html.matchAll(/<h([1-6])[\s>]/gi)].map((m) => Number(m[1]));
+  const top = found.length > 0 ? Math.min(...found) : 1;
+  return Object.fromEntries(
+    headingTags.map((tag, i) => [tag, Math.min(6, 3 + Math.max(0, i + 1 - top)) as HeadingLevel]),
+  );
+}
+
+type HeadingModel = (typeof defaultHTMLElementModels)['h1'];
+type NativeProps = ReturnType<NonNullable<HeadingModel['getReactNativeProps']>>;
+
+function headingModels(levels: Record<string, HeadingLevel>): HTMLElementModelRecord {
+  return Object.fromEntries(
+    headingTags.map((tag) => {
+      const model = defaultHTMLElementModels[tag] as unknown as HeadingModel;
+      const own = model.getReactNativeProps;
+      return [
+        tag,
+        model.extend({
+          getReactNativeProps: (tnode, pre, element) => {
+            const base: NonNullable<NativeProps> = own?.(tnode, pre, element) ?? {};
+            const level = { accessibilityRole: 'header', 'aria-level': levels[tag] };
+            return { ...base, native: { ...base.native, ...level } } as NonNullable<NativeProps>;
+          },
+        }),
+      ];
+    }),
+  ) as HTMLElementModelRecord;
+}
 
 interface DomElement {
   tagName?: string;
@@ -84,13 +143,14 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
     [urlLauncher],
   );
   const source = useMemo(() => ({ html }), [html]);
+  const models = useMemo(() => headingModels(descriptionHeadingLevels(html)), [html]);
   const form = useMemo(() => descriptionForm(html), [html]);
   const plain = <BoundedText text={form.text} style={styles.plain} testID="about_plain" />;
 
   const collapsed = !expanded;
   return (
     <SoftCard testID="about_card">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t.call('about_program')}
       </Text>
       <View
@@ -107,6 +167,9 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
                 baseStyle={baseStyle}
                 renderersProps={renderersProps}
                 domVisitors={domVisitors}
+                systemFonts={systemFonts}
+                tagsStyles={tagsStyles}
+                customHTMLElementModels={models}
                 defaultTextProps={{ selectable: false }}
               />
             </PartBoundary>

@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
+import { descriptionHeadingLevels } from './about-card';
 import type { TestContainer } from '@/test-utils/test-container';
 import {
   API,
@@ -158,6 +159,31 @@ describe('the about card', () => {
       .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
     expect(sources).toContain('https://v.example/a.png');
     expect(sources).not.toContain('file:///sdcard/b.png');
+  });
+});
+
+describe("the description in the app's type", () => {
+  test.each([
+    ['<h2>Day</h2><h3>Hall</h3>', { h2: 3, h3: 4 }],
+    ['<h1>Day</h1><h2>Hall</h2>', { h1: 3, h2: 4 }],
+    ['<p>x</p><h4 class="t">Only</h4>', { h4: 3, h5: 4 }],
+    ['<h1>A</h1><h6>Deep</h6>', { h1: 3, h6: 6 }],
+    ['<p>No heading; a <header> is not one</p>', { h1: 3 }],
+  ])('headings of %s sit under the card title at %j', (html, expected) => {
+    expect(descriptionHeadingLevels(html)).toMatchObject(expected);
+  });
+
+  test("its headings, bold text and links are in the app's faces and link colour", async () => {
+    const html =
+      '<h2>Schedule</h2><p>Doors <strong>open</strong> <a href="https://v.example">map</a></p>';
+    await showTicket({ detail: { descriptionHtml: html } });
+    const card = within(screen.getByTestId('about_card'));
+    const heading = card.getByRole('header', { name: 'Schedule' });
+    expect(heading.props['aria-level']).toBe(3);
+    const face = (text: string) => StyleSheet.flatten(card.getByText(text).props.style);
+    expect(face('Schedule').fontFamily).toBe('BeVietnamPro_700Bold');
+    expect(face('open').fontFamily).toBe('BeVietnamPro_700Bold');
+    expect(face('map')).toMatchObject({ fontFamily: 'BeVietnamPro_400Regular', color: '#CC3517' });
   });
 });
 

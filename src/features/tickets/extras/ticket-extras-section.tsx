@@ -16,6 +16,7 @@ import { useTicketExtras } from '@/features/tickets/ticket-queries';
 
 import { extrasAddress, interactionKeys, transferRow } from './extras-rules';
 import { showTransferSheet } from './transfer-sheet';
+import { headingProps } from '@/core/widgets/heading';
 
 const featureIcons: Readonly<Record<string, MaterialIconName>> = {
   VOTING: 'how-to-vote',
@@ -92,7 +93,7 @@ export function TicketExtrasSection({ ticket }: { ticket: TicketSummary }) {
 
   return (
     <View style={styles.section} testID="extras_section">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {t.call('at_program')}
       </Text>
       <SoftCard padding={0}>

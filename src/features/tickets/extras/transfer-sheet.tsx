@@ -20,6 +20,7 @@ import type { TicketSummary } from '@/data/models/ticket';
 import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import { transferFieldErrors } from './extras-rules';
+import { headingProps } from '@/core/widgets/heading';
 
 /** What the sheet needs from the screen it was opened on (the sheet is drawn outside it). */
 export interface TransferSheetDeps {
@@ -105,7 +106,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
 
   return (
     <View style={styles.sheet} testID="transfer_sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {t.call('transfer_ticket')}
       </Text>
       <Text style={styles.product}>{ticket.productName}</Text>

@@ -1,0 +1,2 @@
+/** On the phone TalkBack moves to a new screen by itself. */
+export function useScreenFocus(_pathname: string): void {}

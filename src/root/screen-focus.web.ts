@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+
+/** How long a screen may take to draw its title before the focus is left alone. */
+const waitFrames = 60;
+
+function shown(el: Element): boolean {
+  return el.getClientRects().length > 0 && el.closest('[inert], [aria-hidden="true"]') === null;
+}
+
+/** The title of the screen in view: its one level-1 heading. */
+function screenTitle(): HTMLElement | null {
+  const titles = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  return Array.from(titles).find(shown) ?? null;
+}
+
+/** Whether the focus already lies somewhere the screen put it (a field that focuses itself). */
+function focusPlaced(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && shown(active);
+}
+
+/**
+ * A new screen takes the keyboard focus at its title, so that the next Tab starts in it and a
+ * screen reader reads where it is; coming back to a screen gives the focus back to the control
+ * that had it when the attendee left. A field that takes the focus as it shows keeps it, and an
+ * open dialog keeps it too.
+ */
+export function useScreenFocus(pathname: string): void {
+  const left = useRef(new Map<string, HTMLElement>());
+  const previous = useRef<string | null>(null);
+
+  useEffect(() => {
+    const from = previous.current;
+    previous.current = pathname;
+    if (from === null) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) left.current.set(from, active);
+
+    const back = left.current.get(pathname);
+    left.current.delete(pathname);
+    let frames = 0;
+    let handle = 0;
+    const place = () => {
+      if (document.querySelector('[aria-modal="true"]')) return;
+      if (back && back.isConnected && shown(back)) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      const title = screenTitle();
+      if (title && !(focusPlaced() && document.activeElement !== active)) {
+        if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+        title.focus({ preventScroll: true });
+        return;
+      }
+      if (focusPlaced() && document.activeElement !== active) return;
+      frames += 1;
+      if (frames < waitFrames) handle = requestAnimationFrame(place);
+    };
+    handle = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(handle);
+  }, [pathname]);
+}
