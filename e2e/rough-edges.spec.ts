@@ -24,6 +24,7 @@ test.describe('on a 320-wide phone', () => {
     // The coral border is the focus mark: the browser draws no ring of its own inside it.
     const outline = await field.evaluate((el) => {
       const style = getComputedStyle(el);
+      if (style.outlineStyle === 'none') return '0px';
       return style.outlineStyle === 'auto' ? 'a ring' : style.outlineWidth;
     });
     expect(outline).toBe('0px');

@@ -146,7 +146,7 @@ test('the scanner screen: frame, hint and flash; back by keyboard sends nothing 
   await expect(page.locator('video')).toHaveJSProperty('paused', false);
 
   // Back by keyboard.
-  await page.getByRole('link', { name: /back$/ }).focus();
+  await page.getByRole('link', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/tickets/${id}$`));
   await expect(page.locator('video')).toHaveCount(0);
