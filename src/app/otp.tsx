@@ -1,1 +1,3 @@
 export { OtpScreen as default } from '@/features/auth/otp-screen';
+// A screen that cannot be drawn shows a plain fallback; the rest of the app runs on.
+export { ScreenFallback as ErrorBoundary } from '@/core/widgets/part-boundary';

@@ -3,6 +3,7 @@ import type { ScreenBrightness } from './brightness/types';
 import type { CalendarInserter } from './calendar/types';
 import type { Clipboard } from './clipboard/types';
 import type { InstallReferrer } from './install-referrer/types';
+import type { KeepAwake } from './keep-awake/types';
 import type { UrlLauncher } from './links/types';
 import type { DeviceLanguage } from './locale/types';
 import type { NotificationService } from './notifications/types';
@@ -25,6 +26,7 @@ export interface AppPlatform {
   appLinks: AppLinks;
   installReferrer: InstallReferrer;
   brightness: ScreenBrightness;
+  keepAwake: KeepAwake;
   notifications: NotificationService;
   qrScanner: QrScanner;
   push: PushClient;

@@ -5,6 +5,7 @@ import { createCalendarInserter } from './calendar/calendar';
 import { createClipboard } from './clipboard/clipboard';
 import { deviceLabel } from './device/device-label';
 import { createInstallReferrer } from './install-referrer/install-referrer';
+import { createKeepAwake } from './keep-awake/keep-awake';
 import { createUrlLauncher } from './links/url-launcher';
 import { deviceLanguage } from './locale/device-locale';
 import { createNotificationService } from './notifications/notifications';
@@ -34,6 +35,7 @@ export function createDevicePlatform(settings: DevicePlatformSettings): AppPlatf
     appLinks: createAppLinks(),
     installReferrer: createInstallReferrer(),
     brightness: createScreenBrightness(),
+    keepAwake: createKeepAwake(),
     notifications: createNotificationService({ accentColor: settings.notificationColor }),
     qrScanner: createQrScanner(),
     push: createPushClient(),

@@ -4,6 +4,7 @@ import { MemoryScreenBrightness } from './brightness/memory-brightness';
 import { MemoryCalendarInserter } from './calendar/memory-calendar';
 import { MemoryClipboard } from './clipboard/memory-clipboard';
 import { MemoryInstallReferrer } from './install-referrer/memory-install-referrer';
+import { MemoryKeepAwake } from './keep-awake/memory-keep-awake';
 import { MemoryUrlLauncher } from './links/memory-url-launcher';
 import { MemoryNotificationService } from './notifications/memory-notifications';
 import { MemoryPreferences } from './preferences/memory-preferences';
@@ -19,6 +20,7 @@ export interface MemoryPlatform extends AppPlatform {
   appLinks: MemoryAppLinks;
   installReferrer: MemoryInstallReferrer;
   brightness: MemoryScreenBrightness;
+  keepAwake: MemoryKeepAwake;
   notifications: MemoryNotificationService;
   qrScanner: MemoryQrScanner;
   push: MemoryPushClient;
@@ -43,6 +45,7 @@ export function createMemoryPlatform(overrides: Partial<AppPlatform> = {}): Memo
     appLinks: new MemoryAppLinks(),
     installReferrer: new MemoryInstallReferrer(),
     brightness: new MemoryScreenBrightness(),
+    keepAwake: new MemoryKeepAwake(),
     notifications: new MemoryNotificationService(),
     qrScanner: new MemoryQrScanner(),
     push: new MemoryPushClient(),

@@ -25,6 +25,7 @@ import { LastSeenAnnouncement } from '@/features/notifications/last-seen-announc
 import { PushController, pushOptionsOf } from '@/features/notifications/push-controller';
 import { ReminderController } from '@/features/notifications/reminder-controller';
 import { RecommendationsInviteSeen } from '@/features/profile/recommendations-invite-seen';
+import { PassPrefetcher } from '@/features/tickets/pass-prefetcher';
 import type { AppPlatform } from '@/platform/app-platform';
 
 export interface ContainerOptions {
@@ -37,7 +38,7 @@ export interface ContainerOptions {
    * itself never loads the router, so building one stays cheap.
    */
   navigate: (location: string) => void;
-  /** The clock of the reminder planning. */
+  /** The clock of the reminder planning and of the passes saved ahead. */
   now?: () => Date;
 }
 
@@ -88,6 +89,15 @@ export function createAppContainer(
   });
 
   const ticketRepository = createTicketRepository({ apiClient, ticketCache, offline });
+  const passPrefetcher = new PassPrefetcher({
+    queryClient,
+    repository: ticketRepository,
+    auth: authController.store,
+    // The flag the list's own read has just set.
+    cameFromService: () => !offline.getState().offline,
+    now: options.now,
+  });
+  passPrefetcher.start();
   const profileRepository = new ProfileRepository(apiClient);
   const recommendationsInviteSeen = new RecommendationsInviteSeen(platform.preferences);
 
@@ -138,6 +148,7 @@ export function createAppContainer(
     authRepository,
     authController,
     ticketRepository,
+    passPrefetcher,
     notificationRepository,
     lastSeenAnnouncement,
     localNotifications,

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { wrapperFor } from './render-with-app';
 import { createTestContainer, fakeTimersWithRealIo, type TestContainer } from './test-container';
@@ -21,8 +21,13 @@ export interface RenderRouterWithAppOptions {
  * app's providers, so navigation between them is the real one. Unless given a `_layout`, the stack
  * has no headers, like the app's.
  */
+/** A route as a screen, or as a route file's exports (its screen and its error boundary). */
+export type TestRoute =
+  | (() => ReactElement | null)
+  | { default: () => ReactElement | null; ErrorBoundary?: ComponentType<never> };
+
 export function renderRouterWithApp(
-  routes: Record<string, () => ReactElement | null>,
+  routes: Record<string, TestRoute>,
   options: RenderRouterWithAppOptions = {},
 ) {
   const { container = createTestContainer(), initialUrl, timers = 'real' } = options;

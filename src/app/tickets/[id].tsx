@@ -8,3 +8,6 @@ export default function TicketRoute() {
   const ticketId = parseTicketId(id);
   return ticketId === null ? <NotFoundScreen /> : <TicketDetailScreen id={ticketId} />;
 }
+
+// A screen that cannot be drawn shows a plain fallback; the rest of the app runs on.
+export { ScreenFallback as ErrorBoundary } from '@/core/widgets/part-boundary';

@@ -53,6 +53,9 @@ const englishTexts: [string, string | null][] = [
   ['checkin_code', 'Ticket code'],
   ['show_qr_hint', 'Show this QR code to staff at the entrance'],
   ['brightness_hint', 'Turn up screen brightness for faster scanning'],
+  ['pass_position', '{n} of {total}'],
+  ['pass_previous', 'Previous ticket'],
+  ['pass_next', 'Next ticket'],
   ['time', 'Time'],
   ['location', 'Location'],
   ['organizer', 'Organizer'],
@@ -258,9 +261,10 @@ const vietnameseWithPlaceholders: [string, string][] = [
     'Vé sẽ được chuyển cho {name} ({email}). Bạn không thể hoàn tác thao tác này.',
   ],
   ['transfer_done', 'Đã chuyển vé. Vé mới đã được gửi tới {email}'],
+  ['pass_position', '{n} trên {total}'],
 ];
 
-const placeholderNames = ['email', 's', 'name', 'n', 'time', 'v'];
+const placeholderNames = ['email', 's', 'name', 'n', 'time', 'v', 'total'];
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();
@@ -274,8 +278,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 193 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(193);
+  test('both tables have the same 196 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(196);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 

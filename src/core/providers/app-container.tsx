@@ -23,6 +23,7 @@ import type { LastSeenAnnouncement } from '@/features/notifications/last-seen-an
 import type { PushController } from '@/features/notifications/push-controller';
 import type { ReminderController } from '@/features/notifications/reminder-controller';
 import type { RecommendationsInviteSeen } from '@/features/profile/recommendations-invite-seen';
+import type { PassPrefetcher } from '@/features/tickets/pass-prefetcher';
 import type { AppPlatform } from '@/platform/app-platform';
 
 /** First element of every query key that belongs to the signed-in attendee. */
@@ -46,6 +47,8 @@ export interface AppContainer {
   authRepository: AuthRepository;
   authController: AuthController;
   ticketRepository: TicketRepository;
+  /** Saves the passes needed at a door soon after each list load from the service. */
+  passPrefetcher: PassPrefetcher;
   notificationRepository: NotificationRepository;
   lastSeenAnnouncement: LastSeenAnnouncement;
   localNotifications: LocalNotifications;

@@ -20,3 +20,8 @@ export function backOr(fallback: string): void {
   if (router.canGoBack()) router.back();
   else go(fallback);
 }
+
+/** Changes the shown route's parameters in place, without a new entry in the history. */
+export function setParams(params: Record<string, string>): void {
+  router.setParams(params);
+}

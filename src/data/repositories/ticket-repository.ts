@@ -32,6 +32,18 @@ const ignore = (): void => undefined;
 
 const parseDetail = (json: unknown): TicketDetail => TicketDetail.fromJson(json);
 
+export interface DetailReadOptions {
+  /**
+   * While this returns true the read only brings the device's copy up to date: the answer is saved
+   * as always, but nothing is reported to the offline flag and the saved copy never stands in for a
+   * failure. Asked at each step, so a screen that starts showing the ticket mid-read gets the usual
+   * behaviour.
+   */
+  background?: () => boolean;
+}
+
+const foreground = () => false;
+
 /** The detail of the ticket asked for: an answer about any other ticket is malformed. */
 const detailOf =
   (id: number) =>
@@ -82,15 +94,18 @@ export class TicketRepository {
     });
   }
 
-  detail(id: number): Promise<TicketDetail> {
-    return this.cached({
-      fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
-      parse: detailOf(id),
-      has: () => this.cache.hasDetail(id),
-      read: () => this.cache.readDetail(id),
-      save: (writer, json) => writer.saveDetail(id, json),
-      forget: (writer) => writer.forgetDetail(id),
-    });
+  detail(id: number, options: DetailReadOptions = {}): Promise<TicketDetail> {
+    return this.cached(
+      {
+        fetch: (quick) => this.api.get(ticketPath(id), decoded, { quick }),
+        parse: detailOf(id),
+        has: () => this.cache.hasDetail(id),
+        read: () => this.cache.readDetail(id),
+        save: (writer, json) => writer.saveDetail(id, json),
+        forget: (writer) => writer.forgetDetail(id),
+      },
+      options,
+    );
   }
 
   /** `status` null sends no answer; `fields` maps each form field's key to its answer. */
@@ -156,7 +171,8 @@ export class TicketRepository {
    * another signed in) is neither saved nor handed on, and no copy of the next account answers
    * for it.
    */
-  private async cached<T>(read: CachedRead<T>): Promise<T> {
+  private async cached<T>(read: CachedRead<T>, options: DetailReadOptions = {}): Promise<T> {
+    const { background = foreground } = options;
     const writer = this.cache.writer();
     try {
       // Only whether a copy is kept: the copy itself is read (and decrypted and decoded, for a
@@ -172,11 +188,11 @@ export class TicketRepository {
         await read.forget(writer);
       }
       if (!writer.current) throw new AccountChangedError();
-      this.reportOffline(false);
+      if (!background()) this.reportOffline(false);
       return records;
     } catch (error) {
       // A bad answer is not hidden behind an old copy either.
-      if (!savedCopyAnswers(error) || !writer.current) throw error;
+      if (!savedCopyAnswers(error) || !writer.current || background()) throw error;
       const json = await read.read();
       if (json === null || json === undefined || !writer.current) throw error;
       this.reportOffline(true);

@@ -10,8 +10,11 @@ import { routes } from '@/core/router/routes';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { cutText } from '@/core/utils/cut-text';
 import { formatDateTime } from '@/core/utils/format';
+import { BoundedText } from '@/core/widgets/bounded-text';
 import { GradientButton } from '@/core/widgets/gradient-button';
+import { PartBoundary } from '@/core/widgets/part-boundary';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
@@ -33,9 +36,42 @@ export function AnnouncementDetailScreen({
   ticket: TicketSummary | undefined;
 }) {
   const s = useAppStrings();
-  const name = programName(announcement, ticket);
+  const name = cutText(programName(announcement, ticket), pageTextBounds.name).text;
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="announcement_detail">
+      {/* Drawn from the organizer's texts: if it cannot be, a note stands in, and the ticket link stays. */}
+      <PartBoundary resetKey={announcement}>
+        <AnnouncementCard announcement={announcement} ticket={ticket} name={name} />
+      </PartBoundary>
+      {ticket ? (
+        <GradientButton
+          testID="announcement_open_ticket"
+          accessibilityLabel={s.call('view_ticket')}
+          onPress={() => push(routes.ticket(ticket.id))}
+          style={styles.button}
+        >
+          {s.call('view_ticket')}
+        </GradientButton>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The most of the name and title drawn; the body is drawn a part at a time. */
+const pageTextBounds = { name: 200, title: 1000 } as const;
+
+function AnnouncementCard({
+  announcement,
+  ticket,
+  name,
+}: {
+  announcement: Announcement;
+  ticket: TicketSummary | undefined;
+  name: string;
+}) {
+  const s = useAppStrings();
+  return (
+    <>
       <SoftCard padding={18}>
         <View style={styles.header}>
           <ProgramThumb name={name} imageUrl={ticket?.bannerUrl ?? null} size={48} />
@@ -50,23 +86,16 @@ export function AnnouncementDetailScreen({
         </View>
         <View style={styles.divider} />
         <Text style={styles.title} selectable accessibilityRole="header">
-          {announcement.title}
+          {cutText(announcement.title, pageTextBounds.title).text}
         </Text>
-        <Text style={styles.body} selectable>
-          {announcement.body}
-        </Text>
+        <BoundedText
+          text={announcement.body}
+          style={styles.body}
+          selectable
+          testID="announcement_body"
+        />
       </SoftCard>
-      {ticket ? (
-        <GradientButton
-          testID="announcement_open_ticket"
-          accessibilityLabel={s.call('view_ticket')}
-          onPress={() => push(routes.ticket(ticket.id))}
-          style={styles.button}
-        >
-          {s.call('view_ticket')}
-        </GradientButton>
-      ) : null}
-    </ScrollView>
+    </>
   );
 }
 

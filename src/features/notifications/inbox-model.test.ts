@@ -3,7 +3,14 @@ import { Announcement } from '@/data/models/announcement';
 import { TicketSummary } from '@/data/models/ticket';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 
-import { group, hasUnreadAnnouncement, relativeTime, ticketLookup } from './inbox-model';
+import {
+  group,
+  hasUnreadAnnouncement,
+  inboxBlocks,
+  newestId,
+  relativeTime,
+  ticketLookup,
+} from './inbox-model';
 
 const en = appStringsFor('en');
 const vi = appStringsFor('vi');
@@ -99,6 +106,31 @@ describe('hasUnreadAnnouncement', () => {
     ['no list yet', undefined, 0, false],
   ])('%s', (_, announcements, marker, unread) => {
     expect(hasUnreadAnnouncement(announcements, marker)).toBe(unread);
+  });
+
+  test('150 000 announcements are one look each, not one call with every id', () => {
+    const many = Array.from({ length: 150_000 }, (_, i) => announcement(150_000 - i, null));
+    expect(newestId(many)).toBe(150_000);
+    expect(hasUnreadAnnouncement(many, 149_999)).toBe(true);
+    expect(hasUnreadAnnouncement(many, 150_000)).toBe(false);
+  });
+});
+
+describe('inboxBlocks', () => {
+  test('cuts each group into runs of rows in order, the last run of each marked', () => {
+    const ids = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i);
+    const groups = [
+      { key: 'group_today' as const, announcements: ids(5, 1).map((id) => announcement(id, null)) },
+      { key: 'group_older' as const, announcements: ids(2, 9).map((id) => announcement(id, null)) },
+    ];
+    expect(
+      inboxBlocks(groups, 2).map((b) => [b.key, b.index, b.last, b.announcements.map((a) => a.id)]),
+    ).toEqual([
+      ['group_today:0', 0, false, [1, 2]],
+      ['group_today:1', 1, false, [3, 4]],
+      ['group_today:2', 2, true, [5]],
+      ['group_older:0', 0, true, [9, 10]],
+    ]);
   });
 });
 

@@ -75,11 +75,62 @@ export function announcementLocation(id: number): string {
   return `/notifications/${String(id)}`;
 }
 
+/**
+ * The largest id of the list, or null for an empty one. A loop, not a spread into Math.max: a
+ * list of 150 000 would overflow the call stack.
+ */
+export function newestId(list: readonly Announcement[]): number | null {
+  let newest: number | null = null;
+  for (const announcement of list) {
+    if (newest === null || announcement.id > newest) newest = announcement.id;
+  }
+  return newest;
+}
+
 /** True when the list holds an announcement newer than the marker. */
 export function hasUnreadAnnouncement(
   list: readonly Announcement[] | undefined,
   lastSeen: number,
 ): boolean {
-  if (!list || list.length === 0) return false;
-  return Math.max(...list.map((a) => a.id)) > lastSeen;
+  const newest = list ? newestId(list) : null;
+  return newest !== null && newest > lastSeen;
 }
+
+/** Rows drawn together as one item of the inbox's list. */
+export const inboxBlockSize = 12;
+
+/**
+ * One item of the inbox's virtualised list: a run of rows of one group, the first run with the
+ * group's header. Only the runs near the screen are drawn, however long the inbox.
+ */
+export interface InboxBlock {
+  readonly key: string;
+  readonly group: GroupKey;
+  /** The run's place in its group, from 0. */
+  readonly index: number;
+  readonly last: boolean;
+  readonly announcements: readonly Announcement[];
+}
+
+export function inboxBlocks(
+  groups: readonly AnnouncementGroup[],
+  size = inboxBlockSize,
+): InboxBlock[] {
+  const blocks: InboxBlock[] = [];
+  for (const { key, announcements } of groups) {
+    const count = Math.ceil(announcements.length / size);
+    for (let index = 0; index < count; index++) {
+      blocks.push({
+        key: `${key}:${index}`,
+        group: key,
+        index,
+        last: index === count - 1,
+        announcements: announcements.slice(index * size, (index + 1) * size),
+      });
+    }
+  }
+  return blocks;
+}
+
+/** The most of an announcement's texts a row draws; it shows a line or two of each. */
+export const rowTextBounds = { name: 200, title: 200, body: 300 } as const;

@@ -10,9 +10,17 @@ import { appStringsFor } from '@/core/l10n/app-strings';
 import { ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
-import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
+import {
+  createTestContainer,
+  realTurn,
+  settle,
+  type TestContainer,
+} from '@/test-utils/test-container';
+
+import { allowConsole } from '@/test-utils/console-guard';
 
 import { announcementKeys } from './announcement-queries';
+import * as inboxModel from './inbox-model';
 import { InboxButton } from './inbox-button';
 
 const API = '/api/attendee/v1';
@@ -78,6 +86,16 @@ function renderApp(container: TestContainer, initialUrl = '/tickets') {
   );
 }
 
+/**
+ * Waits until the inbox shows what is expected, then lets its list finish laying out inside act:
+ * the virtualised list takes one more turn after its rows first draw.
+ */
+async function inboxShows(expectation: () => void) {
+  // The local service may be slow to answer on a busy machine.
+  await waitFor(expectation, { timeout: 5000 });
+  await realTurn();
+}
+
 const rowIds = () =>
   screen
     .queryAllByTestId(/^notification_row_\d+$/)
@@ -109,7 +127,7 @@ describe('inbox', () => {
 
     expect(await screen.findByTestId('notifications_unread_dot')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('notifications_button'));
-    await waitFor(() => expect(unreadIds()).toEqual([42, 41]));
+    await inboxShows(() => expect(unreadIds()).toEqual([42, 41]));
     expect(rowIds()).toEqual([42, 41, 39]);
     await waitFor(() =>
       expect(container.platform.preferences.entries.get('last_seen_announcement_id')).toBe('42'),
@@ -122,7 +140,7 @@ describe('inbox', () => {
 
     // A new visit starts from the stored marker: nothing is new any more.
     fireEvent.press(screen.getByTestId('notifications_button'));
-    await waitFor(() => expect(rowIds()).toEqual([42, 41, 39]));
+    await inboxShows(() => expect(rowIds()).toEqual([42, 41, 39]));
     // The rows would show no mark before the stored marker is read, too.
     await settle();
     expect(unreadIds()).toEqual([]);
@@ -142,7 +160,7 @@ describe('inbox', () => {
     await serve('/tickets', [{ ...ticketSummaryJson, id: 101, ticketProductId: 7 }]);
     renderApp(container, '/notifications');
 
-    await waitFor(() => expect(unreadIds()).toEqual([5, 3, 4, 2]));
+    await inboxShows(() => expect(unreadIds()).toEqual([5, 3, 4, 2]));
     const groups = screen.getAllByTestId(/^notification_group_/).map((g) => g.props.testID);
     expect(groups).toEqual([
       'notification_group_group_today',
@@ -186,7 +204,8 @@ describe('inbox', () => {
     ]);
     renderApp(container, '/notifications');
 
-    fireEvent.press(await screen.findByTestId('notification_row_8'));
+    await inboxShows(() => expect(rowIds()).toContain(8));
+    fireEvent.press(screen.getByTestId('notification_row_8'));
     const detail = within(await screen.findByTestId('announcement_detail'));
     expect(detail.getByRole('header')).toHaveTextContent('Gate 3 is open');
     expect(detail.getByText('Gate 3 is open')).toHaveProp('selectable', true);
@@ -205,7 +224,7 @@ describe('inbox', () => {
   test('a sent announcement appears after pull to refresh', async () => {
     const container = await signedInContainer();
     renderApp(container, '/notifications');
-    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    await inboxShows(() => expect(rowIds().length).toBeGreaterThan(0));
     const first = rowIds();
 
     const sent = await control.sendAnnouncement({
@@ -217,7 +236,7 @@ describe('inbox', () => {
     await act(async () => {
       await screen.getByTestId('notifications_list').props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(rowIds()).toEqual([sent.id, ...first]));
+    await inboxShows(() => expect(rowIds()).toEqual([sent.id, ...first]));
     expect(screen.getByText('Room change')).toBeOnTheScreen();
   });
 
@@ -240,7 +259,7 @@ describe('inbox', () => {
     const error = within(await screen.findByTestId('notifications_error'));
     expect(error.getByText(text)).toBeOnTheScreen();
     fireEvent.press(error.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    await inboxShows(() => expect(rowIds().length).toBeGreaterThan(0));
     expect(screen.queryByTestId('notifications_error')).toBeNull();
   });
 
@@ -267,5 +286,52 @@ describe('inbox', () => {
     ).toHaveLength(3);
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(container.platform.preferences.entries.has('last_seen_announcement_id')).toBe(false);
+  });
+});
+
+describe('an inbox of outside text at its worst', () => {
+  test('a body of 300 000 characters without a space: the row draws a line of it, the page a part at a time', async () => {
+    const container = await signedInContainer();
+    const [id] = await control.addHostile(EMAIL, 'longAnnouncement');
+    renderApp(container, '/notifications');
+    await inboxShows(() => expect(rowIds()).toContain(id));
+    const row = screen.getByTestId(`notification_row_${id}`);
+    const rowBody = within(row).getByText(/^A+$/);
+    expect((rowBody.props.children as string).length).toBeLessThanOrEqual(300);
+
+    fireEvent.press(row);
+    const body = await screen.findByTestId('announcement_body');
+    const shown = () => (body.props.children as string).length;
+    expect(shown()).toBeLessThanOrEqual(4001);
+    const first = shown();
+    fireEvent.press(screen.getByTestId('announcement_body_more'));
+    expect(shown()).toBeGreaterThan(first);
+    expect(shown()).toBeLessThanOrEqual(8001);
+  });
+
+  test('a row that cannot be drawn leaves a note, and the rows around it stay', async () => {
+    allowConsole('error', 'The row could not be drawn');
+    const container = await signedInContainer();
+    const failingAt = minutesAgo(7);
+    await serve('/announcements', [
+      announcementJson(3),
+      announcementJson(2, { createdAt: failingAt }),
+      announcementJson(1),
+    ]);
+    const { relativeTime } = jest.requireActual<typeof inboxModel>('./inbox-model');
+    const failing = jest.spyOn(inboxModel, 'relativeTime').mockImplementation((time, ...rest) => {
+      if (time.toISOString() === failingAt) throw new Error('The row could not be drawn');
+      return relativeTime(time, ...rest);
+    });
+    try {
+      renderApp(container, '/notifications');
+      await inboxShows(() => expect(rowIds()).toEqual([3, 1]));
+      expect(screen.getByTestId('notification_row_unavailable_2')).toHaveTextContent(
+        'This part cannot be shown.',
+      );
+      expect(rowIds()).toEqual([3, 1]);
+    } finally {
+      failing.mockRestore();
+    }
   });
 });

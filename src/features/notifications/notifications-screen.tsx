@@ -1,6 +1,15 @@
+import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -10,10 +19,11 @@ import { push } from '@/core/router/navigation';
 import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { cutText } from '@/core/utils/cut-text';
+import { PartBoundary, PartFallback } from '@/core/widgets/part-boundary';
 import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
 import { SoftBackground } from '@/core/widgets/soft-background';
-import { SoftCard } from '@/core/widgets/soft-card';
 import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import { useShown } from '@/core/widgets/use-shown';
 import { WebPullToRefresh } from '@/core/widgets/web-pull-to-refresh';
@@ -26,9 +36,13 @@ import { announcementKeys, useAnnouncements } from './announcement-queries';
 import {
   announcementLocation,
   group,
+  inboxBlocks,
+  newestId,
   programName,
   relativeTime,
+  rowTextBounds,
   ticketLookup,
+  type InboxBlock,
 } from './inbox-model';
 
 const systemNow = () => new Date();
@@ -57,8 +71,9 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
   const list = announcements.data;
   // Marks what this visit has shown; the marker only grows, so repeating it is harmless.
   useEffect(() => {
-    if (!list || list.length === 0 || lastSeenAtOpen === null) return;
-    void container.lastSeenAnnouncement.markSeen(Math.max(...list.map((a) => a.id)));
+    const newest = list ? newestId(list) : null;
+    if (newest === null || lastSeenAtOpen === null) return;
+    void container.lastSeenAnnouncement.markSeen(newest);
   });
 
   const lookup = useMemo(() => ticketLookup(tickets.data ?? []), [tickets.data]);
@@ -76,9 +91,15 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
     push(announcementLocation(announcement.id));
   };
 
-  let content;
+  const at = now();
+  const blocks = useMemo(
+    () => (list && list.length > 0 ? inboxBlocks(group(list, now())) : []),
+    [list, now],
+  );
+
+  let state = null;
   if (list === undefined && announcements.status === 'error') {
-    content = (
+    state = (
       <StateMessage
         testID="notifications_error"
         icon="notifications-none"
@@ -89,11 +110,20 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
       />
     );
   } else if (list === undefined) {
-    content = skeletons.map((i) => (
-      <SkeletonCard key={i} height={76} style={styles.skeleton} testID="notification_skeleton" />
-    ));
+    state = (
+      <>
+        {skeletons.map((i) => (
+          <SkeletonCard
+            key={i}
+            height={76}
+            style={styles.skeleton}
+            testID="notification_skeleton"
+          />
+        ))}
+      </>
+    );
   } else if (list.length === 0) {
-    content = (
+    state = (
       <StateMessage
         testID="notifications_empty"
         icon="notifications-none"
@@ -101,33 +131,25 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
         message={s.call('notifications_empty_desc')}
       />
     );
-  } else {
-    const at = now();
-    content = group(list, at).map(({ key, announcements: members }) => (
-      <View key={key} testID={`notification_group_${key}`}>
-        <GroupHeader text={s.call(key)} />
-        <SoftCard padding={0}>
-          {members.map((announcement, index) => (
-            <View key={announcement.id}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <InboxRow
-                announcement={announcement}
-                ticket={lookup.get(announcement.ticketProductId)}
-                unread={
-                  lastSeenAtOpen !== null &&
-                  announcement.id > lastSeenAtOpen &&
-                  !opened.has(announcement.id)
-                }
-                strings={s}
-                now={at}
-                onTap={() => open(announcement)}
-              />
-            </View>
-          ))}
-        </SoftCard>
-      </View>
-    ));
   }
+
+  const unread = (announcement: Announcement) =>
+    lastSeenAtOpen !== null && announcement.id > lastSeenAtOpen && !opened.has(announcement.id);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const renderBlock = ({ item }: { item: InboxBlock }) => (
+    <Block
+      block={item}
+      strings={s}
+      now={at}
+      ticketOf={(a) => lookup.get(a.ticketProductId)}
+      unread={unread}
+      onTap={open}
+    />
+  );
 
   return (
     <>
@@ -140,20 +162,83 @@ export function NotificationsScreen({ now = systemNow }: NotificationsScreenProp
       />
       <SoftBackground>
         <WebPullToRefresh onRefresh={pull} refreshing={refreshing} isAtTop={isAtTop}>
-          <ScrollView
-            testID="notifications_list"
-            contentContainerStyle={styles.list}
-            onScroll={(event) => {
-              scrollY.current = event.nativeEvent.contentOffset.y;
-            }}
-            scrollEventThrottle={32}
-            refreshControl={refreshControl}
-          >
-            {content}
-          </ScrollView>
+          {state !== null ? (
+            <ScrollView
+              testID="notifications_list"
+              contentContainerStyle={styles.list}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              refreshControl={refreshControl}
+            >
+              {state}
+            </ScrollView>
+          ) : (
+            // Only the runs of rows near the screen are drawn, however long the inbox.
+            <FlashList
+              testID="notifications_list"
+              data={blocks}
+              keyExtractor={(block) => block.key}
+              renderItem={renderBlock}
+              extraData={[s, lastSeenAtOpen, opened, lookup]}
+              contentContainerStyle={styles.list}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              refreshControl={refreshControl}
+            />
+          )}
         </WebPullToRefresh>
       </SoftBackground>
     </>
+  );
+}
+
+interface BlockProps {
+  block: InboxBlock;
+  strings: AppStrings;
+  now: Date;
+  ticketOf: (announcement: Announcement) => TicketSummary | undefined;
+  unread: (announcement: Announcement) => boolean;
+  onTap: (announcement: Announcement) => void;
+}
+
+/**
+ * A run of rows of one group, drawn as its part of the group's card: the first run carries the
+ * header and the card's top, the last its bottom.
+ */
+function Block({ block, strings, now, ticketOf, unread, onTap }: BlockProps) {
+  const first = block.index === 0;
+  return (
+    <View testID={first ? `notification_group_${block.group}` : undefined}>
+      {first ? <GroupHeader text={strings.call(block.group)} /> : null}
+      <View
+        style={[
+          styles.card,
+          first && styles.cardTop,
+          block.last && styles.cardBottom,
+          first && block.last && styles.cardWhole,
+        ]}
+      >
+        {block.announcements.map((announcement, index) => (
+          <View key={announcement.id}>
+            {index > 0 || !first ? <View style={styles.divider} /> : null}
+            {/* A row drawn from the service's texts stands alone; one that fails leaves a note. */}
+            <PartBoundary
+              resetKey={announcement}
+              fallback={<PartFallback testID={`notification_row_unavailable_${announcement.id}`} />}
+            >
+              <InboxRow
+                announcement={announcement}
+                ticket={ticketOf(announcement)}
+                unread={unread(announcement)}
+                strings={strings}
+                now={now}
+                onTap={() => onTap(announcement)}
+              />
+            </PartBoundary>
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -175,7 +260,10 @@ interface InboxRowProps {
 }
 
 function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRowProps) {
-  const name = programName(announcement, ticket);
+  // A row shows a line or two of each text: more of a long one is only work to lay out.
+  const name = cutText(programName(announcement, ticket), rowTextBounds.name).text;
+  const title = cutText(announcement.title, rowTextBounds.title).text;
+  const body = cutText(announcement.body, rowTextBounds.body).text;
   const age = announcement.createdAt ? relativeTime(announcement.createdAt, strings, now) : null;
   return (
     // Named by its texts as drawn (the thumbnail is hidden), so the name holds every visible word.
@@ -210,10 +298,10 @@ function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRo
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {announcement.title}
+          {title}
         </Text>
         <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
-          {announcement.body}
+          {body}
         </Text>
       </View>
     </Pressable>
@@ -232,6 +320,17 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 72 },
+  // The card of a group, drawn in runs: the white card with a hairline border, as SoftCard is.
+  card: {
+    backgroundColor: palette.surface,
+    borderColor: palette.hairline,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    overflow: 'hidden',
+  },
+  cardTop: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  cardWhole: { boxShadow: '0px 8px 24px rgba(15, 31, 61, 0.06)' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

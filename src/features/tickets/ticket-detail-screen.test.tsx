@@ -10,6 +10,7 @@ import TicketRoute from '@/app/tickets/[id]';
 import { formatShort } from '@/core/utils/format';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { QrCode } from '@/features/tickets/detail/qr-code';
+import { ticketKeys } from '@/features/tickets/ticket-queries';
 import { withLocalService } from '@/test-utils/local-service';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
@@ -112,8 +113,11 @@ describe('the pass of an own ticket', () => {
     expect(screen.queryByText('See all your tickets')).toBeNull();
 
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
+    expect(c.platform.keepAwake.awake).toBe(true);
     unmount();
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+    expect(c.platform.keepAwake.awake).toBe(false);
+    expect(c.platform.keepAwake.calls.map((call) => call.op)).toEqual(['activate', 'deactivate']);
   });
 
   test('a cancelled ticket dims the code, says so, and leaves the brightness alone', async () => {
@@ -127,15 +131,17 @@ describe('the pass of an own ticket', () => {
     expect(c.platform.brightness.calls).toEqual([]);
     unmount();
     expect(c.platform.brightness.calls).toEqual([{ op: 'reset' }]);
+    expect(c.platform.keepAwake.calls).toEqual([]);
   });
 
-  test('a past ticket leaves the brightness alone', async () => {
+  test('a past ticket leaves the brightness alone and lets the screen sleep', async () => {
     const c = await container({ signedIn: true });
     const id = (await seededIds()).past!;
     renderAt(`/tickets/${id}`, c);
     await findPass();
     expect(qrBoxOpacity()).toBeUndefined();
     expect(c.platform.brightness.calls).toEqual([]);
+    expect(c.platform.keepAwake.calls).toEqual([]);
   });
 
   test.each([
@@ -162,7 +168,13 @@ describe('the pass of an own ticket', () => {
   });
 
   test.each([
-    ['fails', (c: TestContainer) => (c.platform.brightness.failWith = new Error('no control'))],
+    [
+      'fails',
+      (c: TestContainer) => {
+        c.platform.brightness.failWith = new Error('no control');
+        c.platform.keepAwake.failWith = new Error('no wake lock');
+      },
+    ],
     [
       'throws at once',
       (c: TestContainer) => {
@@ -175,19 +187,25 @@ describe('the pass of an own ticket', () => {
           calls.push({ op: 'reset' });
           throw new Error('no control');
         };
+        c.platform.keepAwake.activate = () => {
+          throw new Error('no wake lock');
+        };
       },
     ],
-  ])('a brightness control that %s changes nothing on screen', async (_name, breakIt) => {
-    const c = await container({ signedIn: true });
-    breakIt(c);
-    const id = (await seededIds()).upcoming!;
-    const { unmount } = renderAt(`/tickets/${id}`, c);
+  ])(
+    'a brightness or keep-awake control that %s changes nothing on screen',
+    async (_name, breakIt) => {
+      const c = await container({ signedIn: true });
+      breakIt(c);
+      const id = (await seededIds()).upcoming!;
+      const { unmount } = renderAt(`/tickets/${id}`, c);
 
-    await findPass();
-    expect(screen.getByText('Time')).toBeTruthy();
-    unmount();
-    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
-  });
+      await findPass();
+      expect(screen.getByText('Time')).toBeTruthy();
+      unmount();
+      expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+    },
+  );
 
   test('a refresh keeps the body: the brightness is not raised again, and offline the saved ticket shows with the note', async () => {
     const c = await container({ signedIn: true });
@@ -204,6 +222,7 @@ describe('the pass of an own ticket', () => {
     expect(await screen.findByTestId('offline_note')).toBeTruthy();
     expect(screen.getByTestId('ticket_qr')).toBeTruthy();
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
+    expect(c.platform.keepAwake.calls.map((call) => call.op)).toEqual(['activate']);
   });
   test('a refresh that fails replaces the body with the error, which gives the brightness back', async () => {
     const c = await container({ signedIn: true });
@@ -220,6 +239,106 @@ describe('the pass of an own ticket', () => {
     expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
     expect(screen.queryByTestId('ticket_qr')).toBeNull();
     expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+    expect(c.platform.keepAwake.awake).toBe(false);
+  });
+});
+
+describe('the passes of one program', () => {
+  /** The list as the list screen loads it, which is what a pass counts its group in. */
+  async function loadList(c: TestContainer) {
+    await c.queryClient.fetchQuery({
+      queryKey: ticketKeys.list(),
+      queryFn: () => c.ticketRepository.list(),
+    });
+  }
+
+  async function qrCodeAtService(c: TestContainer, id: number): Promise<string> {
+    const token = c.platform.secureStore.entries.get('attendee_token');
+    const answer = await nodeFetch(`${service.url}${API}/tickets/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { qrCode: string }).qrCode;
+  }
+
+  const shownQr = () =>
+    within(screen.getByTestId('ticket_qr')).UNSAFE_getByType(QrCode).props.value as string;
+
+  test('two of a program: "1 of 2", next puts the other pass in its place with its own cards, previous comes back, and the screen stays bright and awake', async () => {
+    const c = await container({ signedIn: true });
+    const { upcoming, upcomingSameProgram } = await seededIds();
+    await loadList(c);
+    const router = renderAt(`/tickets/${upcoming}`, c);
+    await findPass();
+
+    expect(screen.getByTestId('pass_position')).toHaveTextContent('1 of 2');
+    expect(screen.getByLabelText('Previous ticket')).toBeDisabled();
+    expect(shownQr()).toBe(await qrCodeAtService(c, upcoming!));
+    expect(screen.getByText('No response')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Next ticket'));
+    await waitFor(() => expect(screen.getByTestId('pass_position')).toHaveTextContent('2 of 2'));
+    await findPass();
+    expect(router.getPathname()).toBe(`/tickets/${upcomingSameProgram}`);
+    expect(shownQr()).toBe(await qrCodeAtService(c, upcomingSameProgram!));
+    // The second ticket's own answer, on its chip and its attendance card.
+    expect(screen.getAllByText('Attending').length).toBeGreaterThan(0);
+    expect(screen.queryByText('No response')).toBeNull();
+    expect(screen.getByLabelText('Next ticket')).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Previous ticket'));
+    await waitFor(() => expect(screen.getByTestId('pass_position')).toHaveTextContent('1 of 2'));
+    await findPass();
+    expect(shownQr()).toBe(await qrCodeAtService(c, upcoming!));
+
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }]);
+    expect(c.platform.keepAwake.calls.map((call) => call.op)).toEqual(['activate']);
+    router.unmount();
+    expect(c.platform.brightness.calls).toEqual([{ op: 'set', value: 1 }, { op: 'reset' }]);
+    expect(c.platform.keepAwake.awake).toBe(false);
+  });
+
+  test('in Vietnamese the counter and buttons speak Vietnamese', async () => {
+    const c = await container({ signedIn: true });
+    await c.localeController.setLocale('vi');
+    const { upcomingSameProgram } = await seededIds();
+    await loadList(c);
+    renderAt(`/tickets/${upcomingSameProgram}`, c);
+    await findPass();
+    expect(screen.getByTestId('pass_position')).toHaveTextContent('2 trên 2');
+    expect(screen.getByLabelText('Vé trước')).toBeEnabled();
+    expect(screen.getByLabelText('Vé tiếp theo')).toBeDisabled();
+  });
+
+  test.each([
+    ['the only ticket of its program', 'checkInButtonOpen'],
+    ['cancelled', 'cancelled'],
+  ] as const)('a ticket that is %s shows no counter', async (_name, which) => {
+    const c = await container({ signedIn: true });
+    const id = (await seededIds())[which]!;
+    await loadList(c);
+    renderAt(`/tickets/${id}`, c);
+    await findPass();
+    expect(screen.queryByTestId('pass_position')).toBeNull();
+    expect(screen.queryByLabelText('Next ticket')).toBeNull();
+  });
+
+  test('a ticket opened by its link code stands alone, though its program has two in the list', async () => {
+    const c = await container({ signedIn: true });
+    const code = (await control.seed(EMAIL)).linkCodes.upcoming!;
+    await loadList(c);
+    renderAt(`/t/${encodeURIComponent(code)}`, c);
+    await findPass();
+    expect(screen.queryByTestId('pass_position')).toBeNull();
+  });
+
+  test('without a loaded list the pass shows alone and the list is not fetched for it', async () => {
+    const c = await container({ signedIn: true });
+    const { upcoming } = await seededIds();
+    renderAt(`/tickets/${upcoming}`, c);
+    await findPass();
+    expect(screen.queryByTestId('pass_position')).toBeNull();
+    const lists = (await control.requests()).filter((r) => r.path === `${API}/tickets`);
+    expect(lists).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { usePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonCard } from '@/core/widgets/skeleton-card';
+import { PartBoundary, PartFallback } from '@/core/widgets/part-boundary';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import { Tooltip } from '@/core/widgets/tooltip';
@@ -62,7 +63,12 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
   // Stable while the catalogue is, so the cards on screen are not drawn again when something else
   // the screen watches changes (the offline flag, a reload, the clock).
   const renderItem = useCallback(
-    ({ item }: { item: TicketSummary }) => <TicketCard ticket={item} strings={s} />,
+    ({ item }: { item: TicketSummary }) => (
+      // A card drawn from the service's texts stands alone: one that fails leaves a note.
+      <PartBoundary resetKey={item} fallback={<CardFallback id={item.id} />}>
+        <TicketCard ticket={item} strings={s} />
+      </PartBoundary>
+    ),
     [s],
   );
   const listedIds = useMemo(() => new Set((data ?? []).map((t) => t.id)), [data]);
@@ -177,6 +183,7 @@ function EmptyTab({ past, strings, email }: { past: boolean; strings: AppStrings
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cardFallback: { marginBottom: 12 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,3 +206,11 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
   footer: { marginTop: 8 },
 });
+
+function CardFallback({ id }: { id: number }) {
+  return (
+    <View style={styles.cardFallback}>
+      <PartFallback testID={`ticket_card_unavailable_${id}`} />
+    </View>
+  );
+}

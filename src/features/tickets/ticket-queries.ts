@@ -6,6 +6,7 @@ import {
   useAppContainer,
   type AppContainer,
 } from '@/core/providers/app-container';
+import type { TicketSummary } from '@/data/models/ticket';
 import type { TicketRepository } from '@/data/repositories/ticket-repository';
 
 export { accountQueryScope };
@@ -35,6 +36,16 @@ export function useTicketRepository(): TicketRepository {
 export function useTickets() {
   const repository = useTicketRepository();
   return useQuery({ queryKey: ticketKeys.list(), queryFn: () => repository.list() });
+}
+
+/** The ticket list as last loaded, without loading it: a screen that only needs it if it is there. */
+export function useLoadedTickets(): readonly TicketSummary[] | undefined {
+  const repository = useTicketRepository();
+  return useQuery({
+    queryKey: ticketKeys.list(),
+    queryFn: () => repository.list(),
+    enabled: false,
+  }).data;
 }
 
 export function useTicketDetail(id: number) {

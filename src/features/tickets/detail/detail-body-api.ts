@@ -4,6 +4,7 @@ import type { AppStrings } from '@/core/l10n/app-strings';
 import type { TicketDetail } from '@/data/models/ticket';
 
 import type { DetailEntryId } from './detail-entries';
+import type { PassStep } from './pass-group-bar';
 
 /** What every entry of the body is drawn from, and what the cards may do. */
 export interface DetailBodyApi {
@@ -26,6 +27,8 @@ export interface DetailBodyApi {
   /** True while a self check-in request runs. */
   selfCheckInBusy: boolean;
   setSelfCheckInBusy(busy: boolean): void;
+  /** Steps to another pass of the ticket's group (a swipe on the pass); null when it has none. */
+  stepPass: ((step: PassStep) => void) | null;
 }
 
 export type DetailEntryView = ComponentType<{ body: DetailBodyApi }>;

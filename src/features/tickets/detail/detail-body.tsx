@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -13,17 +13,12 @@ import { AttendanceEntry } from '@/features/tickets/attendance/attendance-card';
 import { OfflineNote } from '@/features/tickets/components/offline-note';
 import { PlanActions } from '@/features/tickets/extras/plan-actions';
 import { TicketExtrasSection } from '@/features/tickets/extras/ticket-extras-section';
-import type { ScreenBrightness } from '@/platform/brightness/types';
 
 import type { DetailBodyApi, DetailEntryView } from './detail-body-api';
-import {
-  detailEntryRules,
-  raisesBrightness,
-  visibleDetailEntries,
-  type DetailEntryId,
-} from './detail-entries';
+import { detailEntryRules, visibleDetailEntries, type DetailEntryId } from './detail-entries';
 import { LinkTile, useRefreshAll, useToast } from './detail-parts';
 import { InfoCard } from './info-card';
+import { PassSwipe, type PassStep } from './pass-group-bar';
 import { SelfCheckInEntry } from './self-check-in-card';
 import { SignInInvite } from './sign-in-invite';
 import { TicketImageDialog } from './ticket-image-dialog';
@@ -46,7 +41,11 @@ function AboutPlaceholder() {
  */
 const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   offlineNote: () => <OfflineNote />,
-  pass: ({ body }) => <TicketPass detail={body.detail} t={body.t} />,
+  pass: ({ body }) => (
+    <PassSwipe onStep={body.stepPass}>
+      <TicketPass detail={body.detail} t={body.t} />
+    </PassSwipe>
+  ),
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
   recommendationsInvite: ({ body }) => <RecommendationsInvite t={body.t} />,
   selfCheckIn: SelfCheckInEntry,
@@ -97,40 +96,22 @@ function WebPageTile({ body }: { body: DetailBodyApi }) {
   );
 }
 
-/** Runs a brightness request without waiting; a failure of either kind changes nothing. */
-function quietly(request: () => Promise<void>): void {
-  try {
-    request().catch(() => undefined);
-  } catch {
-    // A control that throws at once is ignored like one that fails later.
-  }
-}
-
-/** Raises the screen once if the ticket is worth it when the body appears; resets when it goes. */
-function useBrightPass(brightness: ScreenBrightness, detail: TicketDetail): void {
-  const [raise] = useState(() => raisesBrightness(detail, new Date()));
-  useEffect(() => {
-    if (raise) quietly(() => brightness.setAppBrightness(1));
-    return () => quietly(() => brightness.resetAppBrightness());
-  }, [brightness, raise]);
-}
-
 interface DetailBodyProps {
   detail: TicketDetail;
   t: AppStrings;
   link: boolean;
   offline: boolean;
+  /** Steps to another pass of the ticket's group; null when it has none. */
+  onStep: ((step: PassStep) => void) | null;
 }
 
 /** The ticket's entries, top to bottom. Its state outlives refreshes that bring new data. */
-export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
-  const { platform } = useAppContainer();
+export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps) {
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const [selfCheckInBusy, setSelfCheckInBusy] = useState(false);
   const isShown = useShown();
   const toast = useToast();
   const refresh = useRefreshAll();
-  useBrightPass(platform.brightness, detail);
 
   const ticketId = detail.ticket.id;
   const refreshAll = useCallback(() => refresh(ticketId), [refresh, ticketId]);
@@ -148,6 +129,7 @@ export function DetailBody({ detail, t, link, offline }: DetailBodyProps) {
     isShown,
     selfCheckInBusy,
     setSelfCheckInBusy,
+    stepPass: onStep,
   };
 
   return (
