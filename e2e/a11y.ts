@@ -1,61 +1,24 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import axe, { type Result } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Colours the design fixes although their contrast is below 4.5:1: the brand coral (coral text on
- * white is about 3.1:1), its gradient, the grey hint of the code field, the blue of the
- * "Attending" chip (4.0:1 on its pale blue) and the red of errors and account actions (3.8:1). A
- * contrast finding is forgiven only when one of its two colours is one of these; any colour the
- * app picks itself must pass.
+ * Every rule axe has, the experimental ones too, but not those of WCAG's AAA level (7:1 contrast,
+ * links of one name going to one place), which the app does not aim at.
  */
-const brandColours = ['#ff5b3a', '#ff6a4d', '#ff4f35', '#9ca3af', '#2f6fed', '#ef4444'].map(
-  channels,
+const allRules = Object.fromEntries(
+  axe
+    .getRules()
+    .filter((rule) => !rule.tags.includes('wcag2aaa'))
+    .map((rule) => [rule.ruleId, { enabled: true }]),
 );
 
-function channels(hex: string): number[] {
-  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-}
-
-/** The colour, or the toolkit's hover or press tint over it (a few percent of white or black). */
-function isBrandColour(hex: string): boolean {
-  if (!/^#[0-9a-f]{6}$/i.test(hex)) return false;
-  const colour = channels(hex);
-  return brandColours.some((brand) => brand.every((c, i) => Math.abs(c - colour[i]) <= 24));
-}
-
-/** The colours axe measured for one element of a contrast finding. */
-function contrastColours(node: Result['nodes'][number]): string[] {
-  return [...node.any, ...node.all, ...node.none].flatMap((check) => {
-    const data = check.data as { fgColor?: string; bgColor?: string } | null;
-    return data ? [data.fgColor, data.bgColor].filter((c): c is string => !!c) : [];
-  });
-}
-
-function isBrandContrast(node: Result['nodes'][number]): boolean {
-  return contrastColours(node).some(isBrandColour);
-}
-
-/** The findings without the contrast ones that only the design's own colours cause. */
-export function withoutDesignContrast(findings: Result[]): Result[] {
-  return findings
-    .map((v) =>
-      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandContrast(n)) } : v,
-    )
-    .filter((v) => v.nodes.length > 0);
-}
-
-/** The critical and serious findings on the page, with the brand's own contrast left out. */
+/** The critical and serious findings on the page. */
 export async function seriousFindings(page: Page): Promise<Result[]> {
   // A pointer resting on a control tints it; measure the colours at rest.
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page })
-    // Still marked experimental in axe, but a name that leaves out the visible text is a real fault.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  return withoutDesignContrast(
-    results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious'),
-  );
+  const results = await new AxeBuilder({ page }).options({ rules: allRules }).analyze();
+  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
 function describe(findings: Result[]): string[] {
@@ -67,8 +30,8 @@ function describe(findings: Result[]): string[] {
 }
 
 /**
- * Fails when the page, in the state named, has a critical or serious accessibility finding other
- * than the brand's contrast. Call it once the state is fully drawn.
+ * Fails when the page, in the state named, has a critical or serious accessibility finding. Call
+ * it once the state is fully drawn.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const findings = await seriousFindings(page);
@@ -102,8 +65,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails when the page, in the state named, has a critical or serious accessibility finding other
- * than the design's own contrast, or a control whose touch area is under 48 × 48.
+ * Fails when the page, in the state named, has a critical or serious accessibility finding, or a
+ * control whose touch area is under 48 × 48.
  */
 export async function expectUsable(page: Page, state: string): Promise<void> {
   await expectAccessible(page, state);

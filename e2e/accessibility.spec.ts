@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 
+import { en, type StringKey } from '../src/core/l10n/strings-en';
+import { vi } from '../src/core/l10n/strings-vi';
 import { expectUsable } from './a11y';
 import { expect, signIn, test, type LocalService } from './fixtures';
 
 const API = '/api/attendee/v1';
 
-/** Brings the page to one screen or state, fully drawn. */
-type Reach = (page: Page, service: LocalService) => Promise<void>;
+type Strings = Record<StringKey, string>;
+const languages: [string, string, Strings][] = [
+  ['English', 'en-US', en],
+  ['Vietnamese', 'vi-VN', vi],
+];
+
+/** Brings the page to one screen or state, fully drawn, in the language whose texts are `t`. */
+type Reach = (page: Page, service: LocalService, t: Strings) => Promise<void>;
 
 async function openOwnTicket(
   page: Page,
@@ -44,11 +52,11 @@ const states: [string, Reach, string?][] = [
   ],
   [
     'login with an invalid e-mail',
-    async (page) => {
+    async (page, _service, t) => {
       await page.goto('/');
       await page.getByTestId('email_field').fill('not an address');
       await page.getByTestId('send_code_button').click();
-      await expect(page.getByText('Please enter a valid email')).toBeVisible();
+      await expect(page.getByText(t.email_invalid)).toBeVisible();
     },
   ],
   [
@@ -95,12 +103,12 @@ const states: [string, Reach, string?][] = [
   ],
   [
     'code screen with a wrong code',
-    async (page) => {
+    async (page, _service, t) => {
       await page.goto('/');
       await page.getByTestId('email_field').fill('a11y-wrong@example.com');
       await page.getByTestId('send_code_button').click();
       await page.getByTestId('otp_field').fill('000000');
-      await expect(page.getByText('Incorrect code, please try again')).toBeVisible();
+      await expect(page.getByText(t.otp_invalid)).toBeVisible();
     },
   ],
   [
@@ -131,9 +139,9 @@ const states: [string, Reach, string?][] = [
   ['ticket detail', (page, service) => openOwnTicket(page, service, 'a11y-detail@example.com')],
   [
     'ticket image dialog',
-    async (page, service) => {
+    async (page, service, t) => {
       await openOwnTicket(page, service, 'a11y-image@example.com');
-      await page.getByRole('button', { name: 'View ticket image' }).click();
+      await page.getByRole('button', { name: t.view_ticket_image }).click();
       await expect(page.getByTestId('ticket_image_dialog')).toBeVisible();
     },
   ],
@@ -147,10 +155,10 @@ const states: [string, Reach, string?][] = [
   ],
   [
     'snack bar after a self check-in',
-    async (page, service) => {
+    async (page, service, t) => {
       await openOwnTicket(page, service, 'a11y-snack@example.com', 'checkInButtonOpen');
       await page.getByTestId('self_checkin_button').click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Check in now' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: t.checkin_now }).click();
       await expect(page.getByTestId('snack_bar')).toBeVisible();
     },
   ],
@@ -202,13 +210,13 @@ const states: [string, Reach, string?][] = [
   ],
   [
     'ticket detail, load error',
-    async (page, service) => {
+    async (page, service, t) => {
       const email = 'a11y-detail-error@example.com';
       await signIn(page, service, email);
       const id = (await service.control.seed(email)).tickets.upcoming!;
       await service.control.addFault({ method: 'GET', path: `${API}/tickets/${id}`, status: 500 });
       await page.getByTestId(`ticket_card_${id}`).click();
-      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.retry })).toBeVisible();
     },
   ],
   [
@@ -250,11 +258,11 @@ const states: [string, Reach, string?][] = [
   ],
   [
     'sign-out confirmation',
-    async (page, service) => {
+    async (page, service, t) => {
       await signIn(page, service, 'a11y-sign-out@example.com');
       await page.getByTestId('settings_button').click();
       await page.getByTestId('sign_out_tile').click();
-      await expect(page.getByRole('dialog', { name: 'Sign out?' })).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: t.sign_out_confirm_title })).toBeVisible();
     },
   ],
   [
@@ -286,11 +294,17 @@ const states: [string, Reach, string?][] = [
   ],
 ];
 
-for (const [state, reach, openFault] of states) {
-  test(`no serious accessibility finding: ${state}`, async ({ page, service }) => {
-    test.fixme(openFault !== undefined, openFault);
-    await reach(page, service);
-    await expectUsable(page, state);
+for (const [lang, locale, t] of languages) {
+  test.describe(`in ${lang}`, () => {
+    // The app starts in the device's language.
+    test.use({ locale });
+    for (const [state, reach, openFault] of states) {
+      test(`no serious accessibility finding: ${state}`, async ({ page, service }) => {
+        test.fixme(openFault !== undefined, openFault);
+        await reach(page, service, t);
+        await expectUsable(page, `${state} (${lang})`);
+      });
+    }
   });
 }
 

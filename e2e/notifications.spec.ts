@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { withoutDesignContrast } from './a11y';
 import { expect, signIn, test } from './fixtures';
 
 const API = '/api/attendee/v1';
@@ -193,9 +192,7 @@ test('the inbox and an announcement page pass the accessibility checks', async (
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze();
     expect(
-      withoutDesignContrast(result.violations).map(
-        (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
-      ),
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
     ).toEqual([]);
   };
   await check('[data-testid="notifications_list"]');

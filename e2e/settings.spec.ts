@@ -156,7 +156,7 @@ test('sign-out asks first, then leads to the login screen and the old token is r
   const token = await sentToken(service);
 
   await page.getByTestId('sign_out_tile').click();
-  const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Sign out?' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await expectNoAxeViolations(page);
@@ -183,7 +183,7 @@ test('deleting the account without a connection says so and stays signed in', as
   await openSettings(page, service, 'offline.delete@example.com');
   await service.control.addFault({ method: 'DELETE', path: `${API}/auth/account`, drop: true });
   await page.getByTestId('delete_account_tile').click();
-  await expect(page.getByRole('dialog', { name: 'Delete account?' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Delete account?' })).toBeVisible();
   await page.getByTestId('confirm_delete_account_button').click();
   await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);

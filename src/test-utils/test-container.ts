@@ -108,8 +108,10 @@ export async function settle(timeoutMs = 3000): Promise<void> {
 }
 
 afterEach(async () => {
-  // A test may end with an answer held back on purpose; its answer is dropped with the test.
-  await settle().catch(() => {});
+  // A test may end with an answer held back on purpose; its answer is dropped with the test. The
+  // wait is longer than a test's own: on a cold transform cache or a busy machine, a card the test
+  // did not look at can take seconds to get its answer, which would then land as a warning.
+  await settle(10_000).catch(() => {});
   watched.splice(0);
 });
 

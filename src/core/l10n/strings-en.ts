@@ -94,6 +94,7 @@ export const en = {
     'Only check in once you are at the venue. A check-in cannot be undone.',
   checkin_now: 'Check in now',
   cancel: 'Cancel',
+  close: 'Close',
   scanner_title: 'Scan check-in point',
   scanner_hint: 'Fit the "Check-in point" QR code inside the frame',
   scanner_permission:

@@ -96,6 +96,7 @@ export const vi = {
     'Chỉ check-in khi bạn đã có mặt tại địa điểm. Bạn không thể hoàn tác sau khi check-in.',
   checkin_now: 'Check-in ngay',
   cancel: 'Hủy',
+  close: 'Đóng',
   scanner_title: 'Quét điểm check-in',
   scanner_hint: 'Đưa mã QR "Điểm check-in" vào trong khung',
   scanner_permission:

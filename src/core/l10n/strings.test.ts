@@ -99,6 +99,7 @@ const englishTexts: [string, string | null][] = [
   ],
   ['checkin_now', 'Check in now'],
   ['cancel', 'Cancel'],
+  ['close', 'Close'],
   ['scanner_title', 'Scan check-in point'],
   ['scanner_hint', 'Fit the "Check-in point" QR code inside the frame'],
   [
@@ -278,8 +279,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 196 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(196);
+  test('both tables have the same 197 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(197);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 

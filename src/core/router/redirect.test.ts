@@ -144,6 +144,23 @@ describe('redirectStep', () => {
     expect(journey('/t/AB12', ['unknown', 'authenticated'])).toEqual(['/t/AB12', '/t/AB12']);
   });
 
+  test('a restore that ends while the move to the splash is under way still comes back', () => {
+    const asked = redirectStep('/no/such/page', 'unknown', null);
+    expect(asked.target).toBe('/splash');
+    // Signed in before the router has reached the splash: stay, and keep the place...
+    const early = redirectStep('/no/such/page', 'authenticated', asked.asked);
+    expect(early.target).toBeNull();
+    // ...for the splash, once it is reached, to hand back.
+    expect(redirectStep('/splash', 'authenticated', early.asked).target).toBe('/no/such/page');
+  });
+
+  test('once signed in, moving on from the asked place forgets it', () => {
+    const asked = redirectStep('/settings', 'unknown', null).asked;
+    const there = redirectStep('/settings', 'authenticated', asked);
+    const moved = redirectStep('/tickets', 'authenticated', there.asked);
+    expect(moved).toEqual({ target: null, asked: null });
+  });
+
   test('a second address typed while the splash shows replaces the first', () => {
     let step = redirectStep('/tickets/12', 'unknown', null);
     step = redirectStep('/settings', 'unknown', step.asked);

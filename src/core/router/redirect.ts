@@ -41,8 +41,10 @@ export function redirectStep(path: string, status: AuthStatus, asked: string | n
       target !== null && path !== '/' && redirectFor(path, 'authenticated') === null;
     return { target, asked: worthKeeping ? path : asked };
   }
-  if (status === 'authenticated' && asked !== null && path === routes.splash) {
-    return { target: asked, asked: null };
+  if (status === 'authenticated' && asked !== null) {
+    if (path === routes.splash) return { target: asked, asked: null };
+    // Still at the asked place: the move to the splash may be under way, and it comes back.
+    if (path === asked) return { target: null, asked };
   }
   return { target, asked: null };
 }

@@ -19,7 +19,7 @@ function mix(base: string, over: string, alpha: number): string {
 const colors: MD3Theme['colors'] = {
   ...MD3LightTheme.colors,
   primary: palette.coral,
-  onPrimary: '#FFFFFF',
+  onPrimary: palette.onCoral,
   primaryContainer: '#FFDAD2',
   onPrimaryContainer: '#3D0700',
   secondary: '#77574F',
@@ -119,7 +119,7 @@ export const componentStyles = {
       borderRadius: 12,
     } satisfies ViewStyle,
     labelStyle: buttonLabel,
-    textColor: palette.coral,
+    textColor: palette.coralText,
   },
   input: {
     // The border is always there, transparent while idle, so focusing does not shift the text.
@@ -134,6 +134,7 @@ export const componentStyles = {
       paddingHorizontal: 14,
       paddingVertical: 12,
       // The coral border is the focus mark; the browser's own ring would sit inside it.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     } satisfies TextStyle,
     focused: { borderColor: palette.coral } satisfies TextStyle,
@@ -151,7 +152,7 @@ export const componentStyles = {
     bar: { backgroundColor: palette.surface, elevation: 8 } satisfies ViewStyle,
     activeColor: palette.coral,
     inactiveColor: palette.muted,
-    activeLabel: { ...bodyFont(600), fontSize: 13, color: palette.coral } satisfies TextStyle,
+    activeLabel: { ...bodyFont(600), fontSize: 13, color: palette.coralText } satisfies TextStyle,
     inactiveLabel: { ...bodyFont(400), fontSize: 13, color: palette.muted } satisfies TextStyle,
     labeled: true,
   },

@@ -38,7 +38,7 @@ export function materialIconName(name: string): MaterialIconName {
 // Decoration only: the control that shows the icon carries the label.
 const hidden =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

@@ -7,13 +7,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { labelColorOn } from '@/core/theme/contrast';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 
 export interface ActionButtonProps {
   label: string;
   onPress: () => void;
-  /** text: no frame; outlined: a coral frame; filled: a solid `color` ground with white text. */
+  /**
+   * text: no frame; outlined: a frame in `color`; filled: a solid `color` ground, labelled in
+   * white or ink, whichever reads better on it.
+   */
   mode: 'text' | 'outlined' | 'filled';
   /** The label's colour, or the ground of a filled button. */
   color?: string;
@@ -32,7 +36,7 @@ export function ActionButton({
   label,
   onPress,
   mode,
-  color = palette.coral,
+  color = palette.coralText,
   disabled = false,
   busy = false,
   testID,
@@ -40,7 +44,7 @@ export function ActionButton({
 }: ActionButtonProps) {
   const off = disabled || busy;
   const filled = mode === 'filled';
-  const ink = filled ? '#FFFFFF' : color;
+  const ink = filled ? labelColorOn(color) : color;
   return (
     <Pressable
       testID={testID}

@@ -43,7 +43,7 @@ export function BoundedText({
           mode="text"
           testID={testID ? `${testID}_more` : undefined}
           accessibilityLabel={t.call('show_more')}
-          textColor={palette.coral}
+          textColor={palette.coralText}
           contentStyle={styles.more}
           style={styles.moreBox}
           onPress={() => setLimit((n) => n + step)}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action-button';
+import { DialogLayer } from '@/core/widgets/dialog-layer';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -23,9 +24,9 @@ export interface ConfirmDialogProps {
 }
 
 /**
- * A question with Cancel and a filled confirm button. It lies in a modal window, so a screen
- * reader and the keyboard stay inside it. Mount it only while it is open; the opener gives the
- * focus back with `useFocusBack` when it closes.
+ * A question with Cancel and a filled confirm button, in a dialog layer: a screen reader and the
+ * keyboard stay inside it. Mount it only while it is open; the opener gives the focus back with
+ * `useFocusBack` when it closes.
  */
 export function ConfirmDialog({
   title,
@@ -39,69 +40,43 @@ export function ConfirmDialog({
   onConfirm,
   testID = 'confirm_dialog',
 }: ConfirmDialogProps) {
-  const dismiss = busy ? () => undefined : onCancel;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      // The web build draws the modal as a dialog of its own, which needs the name too.
-      aria-label={title}
+    <DialogLayer
+      label={title}
+      role="alertdialog"
+      onDismiss={onCancel}
+      dismissable={!busy}
+      fade
+      boxStyle={styles.dialog}
+      testID={testID}
     >
-      <View style={styles.layer}>
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-          testID={testID}
-        >
-          {/* Scrolls when large text makes the dialog taller than the screen. */}
-          <ScrollView
-            style={styles.texts}
-            contentContainerStyle={styles.textsContent}
-            bounces={false}
-          >
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Text style={styles.body}>{body}</Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            <ActionButton
-              mode="text"
-              label={cancelLabel}
-              color={palette.muted}
-              onPress={onCancel}
-              disabled={busy}
-              testID={`${testID}_cancel`}
-            />
-            <ActionButton
-              mode="filled"
-              label={confirmLabel}
-              color={tone === 'danger' ? palette.danger : palette.coral}
-              onPress={onConfirm}
-              busy={busy}
-              testID={confirmTestID}
-              style={styles.confirm}
-            />
-          </View>
-        </View>
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          // Only a pointer uses the backdrop; screen readers and keys have the cancel button. It
-          // comes after the dialog so that the dialog's first button takes the focus on opening.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
-          testID={`${testID}_backdrop`}
+      {/* Scrolls when large text makes the dialog taller than the screen. */}
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent} bounces={false}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.body}>{body}</Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        <ActionButton
+          mode="text"
+          label={cancelLabel}
+          color={palette.muted}
+          onPress={onCancel}
+          disabled={busy}
+          testID={`${testID}_cancel`}
+        />
+        <ActionButton
+          mode="filled"
+          label={confirmLabel}
+          color={tone === 'danger' ? palette.danger : palette.coral}
+          onPress={onConfirm}
+          busy={busy}
+          testID={confirmTestID}
+          style={styles.confirm}
         />
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
@@ -170,13 +145,8 @@ export function useConfirmDialog(): {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0, backgroundColor: 'rgba(15, 31, 61, 0.5)' },
   dialog: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '100%',
+    width: 400,
     backgroundColor: palette.surface,
     borderRadius: 24,
     padding: 24,

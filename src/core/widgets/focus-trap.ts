@@ -1,5 +1,5 @@
-import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, findNodeHandle, type View } from 'react-native';
 
 /**
  * While active, moves the screen reader's focus into the box (a sheet or a dialog). On the phone
@@ -18,4 +18,23 @@ export function useFocusTrap(
     }, 0);
     return () => clearTimeout(timer);
   }, [ref, active]);
+}
+
+/**
+ * While active, the back button calls `onEscape` instead of closing the sheet or dialog around: the
+ * newest listener is asked first, so it closes only the innermost layer (an open drop-down).
+ */
+export function useEscapeLayer(active: boolean, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      escape.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
 }

@@ -3,7 +3,7 @@ import { AppRegistry, type View } from 'react-native';
 
 import { createUrlLauncher } from '@/platform/links/url-launcher.web';
 
-import { useFocusTrap } from './focus-trap.web';
+import { useEscapeLayer, useFocusTrap } from './focus-trap.web';
 
 /** A box of buttons in the page, laid out (jsdom lays out nothing by itself). */
 function box(...labels: string[]): HTMLElement {
@@ -25,16 +25,24 @@ function Trap({ box, onEscape }: { box: HTMLElement; onEscape?: () => void }) {
   return null;
 }
 
+function EscapeLayer({ onEscape }: { onEscape: () => void }) {
+  useEscapeLayer(true, onEscape);
+  return null;
+}
+
 let mounts = 0;
 
 /** Mounts a trap on the box through react-dom, as the web build does; yields its unmount. */
 function trap(box: HTMLElement, onEscape?: () => void): { unmount(): void } {
+  return mount(() => createElement(Trap, { box, onEscape }));
+}
+
+function mount(App: () => ReturnType<typeof createElement>): { unmount(): void } {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const host = document.createElement('div');
   document.body.appendChild(host);
   mounts += 1;
   const name = `FocusTrap${String(mounts)}`;
-  const App = () => createElement(Trap, { box, onEscape });
   AppRegistry.registerComponent(name, () => App);
   let root: { unmount(): void } | undefined;
   act(() => {
@@ -45,6 +53,8 @@ function trap(box: HTMLElement, onEscape?: () => void): { unmount(): void } {
 const tab = (shiftKey = false) =>
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
 const focused = () => document.activeElement?.textContent;
+const escape = () =>
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -58,8 +68,7 @@ describe('the focus trap of sheets and dialogs', () => {
     const onEscape = jest.fn();
     const { unmount } = trap(sheet, onEscape);
 
-    expect(document.activeElement).toBe(sheet);
-    tab();
+    // The first control takes the focus.
     expect(focused()).toBe('first');
     (sheet.lastChild as HTMLElement).focus();
     tab();
@@ -94,6 +103,63 @@ describe('the focus trap of sheets and dialogs', () => {
     tab();
     expect(focused()).toBe('sheet button');
   });
+});
+
+describe('the page behind an open sheet or dialog', () => {
+  test('is inert while it shows, all but what holds nothing to meet (a backdrop)', () => {
+    const page = box('page button');
+    const backdrop = document.createElement('div');
+    document.body.appendChild(backdrop);
+    const layer = document.createElement('div');
+    const sheet = box('sheet button');
+    const handle = document.createElement('div');
+    layer.append(handle, sheet);
+    document.body.appendChild(layer);
+
+    const { unmount } = trap(sheet);
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(backdrop.hasAttribute('inert')).toBe(false);
+    expect(handle.hasAttribute('inert')).toBe(false);
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(sheet.hasAttribute('inert')).toBe(false);
+    unmount();
+    expect(page.hasAttribute('inert')).toBe(false);
+  });
+
+  test('a dialog over a sheet shuts the sheet out too, until it closes', () => {
+    const page = box('page button');
+    const sheet = box('sheet button');
+    trap(sheet);
+    const dialog = box('cancel', 'confirm');
+    const onDialog = trap(dialog);
+    expect([page, sheet].map((el) => el.hasAttribute('inert'))).toEqual([true, true]);
+    // Its window leaves the page as it unmounts.
+    dialog.remove();
+    onDialog.unmount();
+    expect([page, sheet].map((el) => el.hasAttribute('inert'))).toEqual([true, false]);
+  });
+
+  test('an element that was inert before stays inert after', () => {
+    const page = box('page button');
+    page.setAttribute('inert', '');
+    trap(box('sheet button')).unmount();
+    expect(page.hasAttribute('inert')).toBe(true);
+  });
+});
+
+test('Escape closes only the innermost layer: an open drop-down before its sheet', () => {
+  const sheetEscape = jest.fn();
+  trap(box('sheet button'), sheetEscape);
+  const listEscape = jest.fn();
+  const list = mount(() => createElement(EscapeLayer, { onEscape: listEscape }));
+
+  escape();
+  expect(listEscape).toHaveBeenCalledTimes(1);
+  expect(sheetEscape).not.toHaveBeenCalled();
+  list.unmount();
+  escape();
+  expect(sheetEscape).toHaveBeenCalledTimes(1);
+  expect(listEscape).toHaveBeenCalledTimes(1);
 });
 
 test('a dialog that holds its own focus over the sheet is left alone', () => {

@@ -43,7 +43,7 @@ describe('GradientButton', () => {
       borderRadius: 25,
       boxShadow: '0px 10px 24px rgba(255, 91, 58, 0.2)',
     });
-    expect(screen.getByText('Send code')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+    expect(screen.getByText('Send code')).toHaveStyle({ color: '#0F1F3D', fontSize: 16 });
     fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

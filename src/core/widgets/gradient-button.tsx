@@ -14,12 +14,12 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 
 /** Colour and size for icons placed in the button. */
-export const gradientButtonIcon = { color: '#FFFFFF', size: 18 } as const;
+export const gradientButtonIcon = { color: palette.onCoral, size: 18 } as const;
 
 type Props = {
   /** Without an action the button is disabled: faded and without its shadow. */
   onPress?: () => void;
-  /** Text is set white, 16, bold; other content (icons, a spinner) is placed as given. */
+  /** Text is set in ink, 16, bold; other content (icons, a spinner) is placed as given. */
   children: ReactNode;
   height?: number;
   paddingHorizontal?: number;
@@ -90,7 +90,9 @@ export function GradientButton({
 /** The busy look: pass this as the content, with no action, while the action runs. */
 export function GradientButtonSpinner() {
   const label = useContext(ButtonLabel);
-  return <ActivityIndicator color="#FFFFFF" size={22} role="progressbar" aria-label={label} />;
+  return (
+    <ActivityIndicator color={palette.onCoral} size={22} role="progressbar" aria-label={label} />
+  );
 }
 
 // Drawn over the gradient, which is a child of the pressable.
@@ -109,7 +111,8 @@ const styles = StyleSheet.create({
   },
   label: {
     ...bodyFont(700),
-    color: '#FFFFFF',
+    // White on the gradient is 2.8 to 3.3:1; ink is 5:1 or more all along it.
+    color: palette.onCoral,
     fontSize: 16,
     textAlign: 'center',
     paddingVertical: 8,

@@ -69,6 +69,8 @@ function SheetHandle(_: BottomSheetHandleProps) {
   );
 }
 
+// Only a pointer uses the backdrop; screen readers and keys close the sheet with its own buttons,
+// the back button or Escape. The library would name it "Bottom sheet backdrop" in every language.
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -76,6 +78,10 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
     />
   );
 }

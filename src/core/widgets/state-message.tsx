@@ -48,7 +48,7 @@ export function StateRetryButton({
       mode="outlined"
       accessibilityLabel={label}
       onPress={onPress}
-      textColor={palette.coral}
+      textColor={palette.coralText}
       style={styles.retry}
       contentStyle={styles.retryContent}
       labelStyle={styles.retryLabel}

@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
     color: palette.ink,
     paddingVertical: 12,
     // The coral border of the row is the focus mark; the browser's own ring would sit inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },

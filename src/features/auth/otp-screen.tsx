@@ -206,7 +206,7 @@ export function OtpScreen() {
               <Button
                 testID="resend_button"
                 mode="text"
-                textColor={palette.coral}
+                textColor={palette.coralText}
                 disabled={!canResend}
                 onPress={() => void resend()}
                 accessibilityLabel={resendLabel}

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   link: {
     ...bodyFont(600),
-    color: palette.coral,
+    color: palette.coralText,
     // Inline padding takes taps over 48 units around the line without moving the text (web build).
     paddingVertical: 17,
   },

@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   name: { ...bodyFont(700), flexShrink: 1, fontSize: 14, color: palette.ink },
   nameUnread: bodyFont(800),
   age: { ...bodyFont(500), fontSize: 12, color: palette.placeholder },
-  ageUnread: { ...bodyFont(700), color: palette.coral },
+  ageUnread: { ...bodyFont(700), color: palette.coralText },
   title: { ...bodyFont(500), fontSize: 14, color: palette.ink },
   titleUnread: bodyFont(700),
   body: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: palette.muted },

@@ -6,7 +6,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 
-import { spaceKeyPresses } from './space-key';
+import { spaceKeyPresses } from '@/core/widgets/space-key';
 
 export interface SwitchRowProps {
   icon: MaterialIconName;

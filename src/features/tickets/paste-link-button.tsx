@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { linkTicketLocation, ticketCodeFromLink } from '@/core/links/ticket-link';
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -85,81 +85,87 @@ function PasteLinkDialog({
   };
 
   return (
-    <DialogLayer label={strings.call('paste_link_title')} onDismiss={() => onClose(null)}>
-      <Dialog
-        visible
-        onDismiss={() => onClose(null)}
-        style={AppTheme.styles.dialog.style}
-        testID="paste_link_dialog"
-      >
-        <Dialog.Title style={styles.title}>{strings.call('paste_link_title')}</Dialog.Title>
-        <Dialog.Content>
-          <View style={[styles.field, focused && AppTheme.styles.input.focused]}>
-            <TextInput
-              testID="paste_link_field"
-              accessibilityLabel={strings.call('paste_link_hint')}
-              value={text}
-              onChangeText={onChangeText}
-              onSubmitEditing={submit}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              autoFocus
-              placeholder={strings.call('paste_link_hint')}
-              placeholderTextColor={palette.placeholder}
-              keyboardType="url"
-              inputMode="url"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-              returnKeyType="done"
-              numberOfLines={1}
-              style={styles.input}
-              {...fieldErrorProps('paste_link_error_text', error)}
-            />
-            <Button
-              testID="paste_from_clipboard_button"
-              mode="text"
-              compact
-              accessibilityLabel={strings.call('paste_from_clipboard')}
-              textColor={palette.coral}
-              onPress={() => void paste()}
-              contentStyle={styles.target}
-            >
-              {strings.call('paste_from_clipboard')}
-            </Button>
-          </View>
-          <FieldErrorText
-            testID="paste_link_error"
-            id="paste_link_error_text"
-            error={error}
-            style={styles.error}
-            numberOfLines={3}
+    <DialogLayer
+      label={strings.call('paste_link_title')}
+      onDismiss={() => onClose(null)}
+      boxStyle={styles.dialog}
+      testID="paste_link_dialog"
+    >
+      <Text style={styles.title} role="heading">
+        {strings.call('paste_link_title')}
+      </Text>
+      <View>
+        {/* A label over the field rather than a hint inside it: a hint is cut at its width. */}
+        <Text nativeID="paste_link_label" style={styles.label}>
+          {strings.call('paste_link_hint')}
+        </Text>
+        <View style={[styles.field, focused && AppTheme.styles.input.focused]}>
+          <TextInput
+            testID="paste_link_field"
+            accessibilityLabel={strings.call('paste_link_hint')}
+            aria-labelledby="paste_link_label"
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={submit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            autoFocus
+            keyboardType="url"
+            inputMode="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            returnKeyType="done"
+            numberOfLines={1}
+            style={styles.input}
+            {...fieldErrorProps('paste_link_error_text', error)}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            testID="paste_link_cancel"
-            mode="text"
-            accessibilityLabel={strings.call('cancel')}
-            textColor={palette.muted}
-            onPress={() => onClose(null)}
-            contentStyle={styles.target}
-          >
-            {strings.call('cancel')}
-          </Button>
-          <Button
-            testID="paste_link_open"
-            mode="contained"
-            accessibilityLabel={strings.call('open')}
-            buttonColor={palette.coral}
-            textColor="#FFFFFF"
-            onPress={submit}
-            contentStyle={styles.target}
-          >
-            {strings.call('open')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </View>
+        {/* Under the field, not beside it: at 320 wide the two no longer fit in one row. */}
+        <Button
+          testID="paste_from_clipboard_button"
+          mode="text"
+          compact
+          icon="content-paste"
+          accessibilityLabel={strings.call('paste_from_clipboard')}
+          textColor={palette.coralText}
+          onPress={() => void paste()}
+          style={styles.paste}
+          contentStyle={styles.target}
+        >
+          {strings.call('paste_from_clipboard')}
+        </Button>
+        <FieldErrorText
+          testID="paste_link_error"
+          id="paste_link_error_text"
+          error={error}
+          style={styles.error}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Button
+          testID="paste_link_cancel"
+          mode="text"
+          accessibilityLabel={strings.call('cancel')}
+          textColor={palette.muted}
+          onPress={() => onClose(null)}
+          style={styles.minWidth}
+          contentStyle={styles.target}
+        >
+          {strings.call('cancel')}
+        </Button>
+        <Button
+          testID="paste_link_open"
+          mode="contained"
+          accessibilityLabel={strings.call('open')}
+          buttonColor={palette.coral}
+          textColor={palette.onCoral}
+          onPress={submit}
+          contentStyle={styles.target}
+        >
+          {strings.call('open')}
+        </Button>
+      </View>
     </DialogLayer>
   );
 }
@@ -186,19 +192,29 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 14,
     lineHeight: 20,
-    color: palette.coral,
+    color: palette.coralText,
     textAlign: 'center',
   },
   target: { minHeight: 48 },
+  // Short labels ("Hủy", "Dán") still get a 48-wide target.
+  minWidth: { minWidth: 48 },
+  paste: { alignSelf: 'flex-start', minWidth: 48, marginTop: 4, marginLeft: -8 },
+  label: { ...bodyFont(600), fontSize: 14, lineHeight: 20, color: palette.ink, marginBottom: 8 },
+  dialog: {
+    width: 400,
+    backgroundColor: AppTheme.styles.dialog.style.backgroundColor,
+    borderRadius: 28,
+    padding: 24,
+    gap: 16,
+  },
   title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: palette.inputFill,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    paddingLeft: 14,
+    paddingHorizontal: 14,
   },
   input: {
     ...bodyFont(400),
@@ -206,7 +222,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.ink,
     paddingVertical: 12,
-    // The coral border of the field is its focus mark; the browser's own ring would sit inside it.
+    // The coral border of the field is its focus mark; the browser's own ring would sit inside it
+    // (its style "auto" draws a ring whatever the width, so the style is set too).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { ...bodyFont(400), fontSize: 13, color: errorColor, marginTop: 8 },

@@ -39,7 +39,7 @@ export const TicketCard = memo(function TicketCard({
       padding={12}
       onPress={() => push(routes.ticket(ticket.id))}
       // Named by its lines as drawn (date, place and status included), so no label of its own.
-      style={[styles.gap, ticket.cancelled && styles.cancelled]}
+      style={styles.gap}
     >
       <View style={styles.cardRow}>
         {/* The date tile repeats the time line, which the card's name already reads. */}
@@ -88,7 +88,6 @@ function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string;
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
-  cancelled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardColumn: { flex: 1, marginLeft: 12, marginRight: 4, gap: 4 },
   productName: { ...bodyFont(700), fontSize: 16, lineHeight: 21, color: palette.ink },

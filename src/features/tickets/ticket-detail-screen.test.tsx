@@ -375,16 +375,24 @@ describe('opening addresses from the ticket', () => {
     },
   );
 
-  test('a ticket image from the web opens in a dialog, which a tap outside closes', async () => {
+  test('a ticket image from the web opens in a dialog, which a tap outside or Close closes', async () => {
     const c = await container({ signedIn: true });
     const id = (await seededIds()).upcoming!;
     renderAt(`/tickets/${id}`, c);
     await findPass();
 
-    fireEvent.press(screen.getByLabelText('View ticket image'));
-    expect(await screen.findByTestId('ticket_image_dialog')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('ticket_image_dialog')).toBeNull());
+    for (const close of [
+      () =>
+        fireEvent.press(
+          screen.getByTestId('ticket_image_layer_backdrop', { includeHiddenElements: true }),
+        ),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+    ]) {
+      fireEvent.press(screen.getByLabelText('View ticket image'));
+      expect(await screen.findByTestId('ticket_image_dialog')).toBeTruthy();
+      close();
+      await waitFor(() => expect(screen.queryByTestId('ticket_image_dialog')).toBeNull());
+    }
   });
 
   test('a ticket image from another scheme is not loaded', async () => {
@@ -396,7 +404,7 @@ describe('opening addresses from the ticket', () => {
 
     fireEvent.press(screen.getByLabelText('View ticket image'));
     expect(screen.queryByTestId('ticket_image_dialog')).toBeNull();
-    expect(screen.queryByLabelText('Cancel')).toBeNull();
+    expect(screen.queryByTestId('ticket_image_layer')).toBeNull();
   });
 });
 

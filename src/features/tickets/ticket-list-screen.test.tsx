@@ -345,8 +345,8 @@ describe('TicketListScreen', () => {
     expect(card(6).queryByText(/Bought for/)).not.toBeOnTheScreen();
 
     expect(card(7).getByText('Cancelled')).toBeOnTheScreen();
-    expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBeCloseTo(0.6);
-    expect(drawnOpacity(screen.getByTestId('ticket_card_1'))).toBe(1);
+    // Not faded: its texts keep their contrast; the chip and the grey tile tell it apart.
+    expect(drawnOpacity(screen.getByTestId('ticket_card_7'))).toBe(1);
 
     // A card has no label of its own: a screen reader reads its lines in the order they are drawn,
     // the status included, leaving out the date tile and the icons.
@@ -420,5 +420,12 @@ describe('TicketListScreen', () => {
     expect(rendered.getPathname()).toBe(`/tickets/${id}`);
     expect(await screen.findByTestId('ticket_qr', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByText('Hostile: negativeId')).toBeOnTheScreen();
+    // The cards under the pass load after it; their answers land inside the test.
+    await waitFor(
+      () =>
+        expect(container.queryClient.getQueryState(ticketKeys.extras(id))?.status).toBe('success'),
+      { timeout: 5000 },
+    );
+    await settle();
   });
 });

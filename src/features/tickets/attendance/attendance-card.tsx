@@ -12,13 +12,14 @@ import { useModalSheet } from '@/core/widgets/modal-sheet';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { AttendanceStatus, type TicketDetail } from '@/data/models/ticket';
 import type { DetailBodyApi } from '@/features/tickets/detail/detail-body-api';
+import { statusColors } from '@/features/tickets/components/ticket-status-chip';
 import { attendanceIsProminent } from '@/features/tickets/detail/detail-entries';
 import { Banner, SectionTitle } from '@/features/tickets/detail/detail-parts';
 
 import { showAttendanceSheet } from './attendance-sheet';
 
-const declinedColors = { color: '#B45309', background: '#FFF4E5' };
-const confirmedColors = { color: '#2F6FED', background: '#EAF2FF' };
+const declinedColors = statusColors.amber;
+const confirmedColors = statusColors.blue;
 
 interface AttendanceCardProps {
   detail: TicketDetail;
@@ -43,7 +44,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
             mode="text"
             testID="change_response_button"
             accessibilityLabel={t.call('change_response')}
-            textColor={palette.coral}
+            textColor={palette.coralText}
             contentStyle={styles.touch}
             onPress={() => onRespond(status)}
           >

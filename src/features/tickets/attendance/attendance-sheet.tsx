@@ -14,6 +14,9 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { ChoicePressable } from '@/core/widgets/choice-pressable';
+import { useEscapeLayer } from '@/core/widgets/focus-trap';
+import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
@@ -32,7 +35,6 @@ import {
 } from './attendance-form';
 
 export const choiceAnimationMs = 160;
-export const errorRed = '#EF4444';
 const yesColor = '#22C55E';
 const noColor = '#FF9F43';
 const reasonMaxLength = 1000;
@@ -235,7 +237,7 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
 
   const enabled = onPress !== undefined;
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={onPress}
       disabled={!enabled}
@@ -253,7 +255,7 @@ export function Choice({ selected, icon, label, color, testID, onPress }: Choice
           {label}
         </Text>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -277,7 +279,7 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
         {field.options.map((option) => {
           const selected = option === value;
           return (
-            <Pressable
+            <ChoicePressable
               key={option}
               testID={`option_${field.key}_${option}`}
               role="radio"
@@ -287,7 +289,7 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -298,11 +300,20 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
 
 function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  // Closing the list (by a choice or by Escape) leaves the focus on the field, not on the page.
+  const closeList = () => {
+    setOpen(false);
+    giveFocusBack(button.current);
+  };
+  // Escape (the back button) closes the open list only, not the sheet around it.
+  useEscapeLayer(open, closeList);
   // A stored answer that is not an option shows as nothing chosen; it is still sent as it is.
   const chosen = field.options.includes(value) ? value : null;
   return (
     <View>
       <Pressable
+        ref={button}
         testID={`field_${field.key}`}
         role="button"
         aria-label={`${field.label}: ${chosen ?? placeholder}`}
@@ -331,20 +342,20 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
           {field.options.map((option) => {
             const selected = option === chosen;
             return (
-              <Pressable
+              <ChoicePressable
                 key={option}
                 testID={`option_${field.key}_${option}`}
                 role="radio"
                 aria-label={option}
                 aria-checked={selected}
                 onPress={() => {
-                  setOpen(false);
+                  closeList();
                   onChange(option);
                 }}
                 style={[styles.menuItem, selected && styles.menuItemSelected]}
               >
                 <Text style={[styles.menuText, selected && styles.chipTextSelected]}>{option}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>
@@ -400,7 +411,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { borderColor: palette.coral, backgroundColor: palette.paleCoral },
   chipText: { ...bodyFont(600), fontSize: 14, color: palette.ink },
-  chipTextSelected: { color: palette.coral },
+  chipTextSelected: { color: palette.coralText },
   dropDown: {
     minHeight: 48,
     flexDirection: 'row',
@@ -420,6 +431,6 @@ const styles = StyleSheet.create({
   menuItem: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center' },
   menuItemSelected: { backgroundColor: palette.paleCoral },
   menuText: { ...bodyFont(400), fontSize: 15, color: palette.ink },
-  error: { ...bodyFont(600), fontSize: 14, color: errorRed },
+  error: { ...bodyFont(600), fontSize: 14, color: palette.danger },
   submit: { marginTop: 8 },
 });

@@ -5,10 +5,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocale } from '@/core/l10n/app-strings';
 import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
 import type { TicketSummary } from '@/data/models/ticket';
 
 export const brandGradient = ['#FF6A4D', '#FF4F35'] as const;
-const cancelledGradient = ['#9CA3AF', '#5B6880'] as const;
+// Pale, so the ink figures read on it as they do on the coral.
+const cancelledGradient = ['#E9EDF3', '#C9D0DA'] as const;
 // The day and month still fit the pass's 56-unit tile at this scale.
 const tileTextScale = 1.2;
 
@@ -78,7 +80,7 @@ function DateTile({ ticket, lang }: { ticket: TicketSummary; lang: AppLocale }) 
       style={[StyleSheet.absoluteFill, styles.tile]}
     >
       {start === null ? (
-        <MaterialIcons name="confirmation-number" size={30} color="#FFFFFF" />
+        <MaterialIcons name="confirmation-number" size={30} color={palette.onCoral} />
       ) : (
         // The tile is a picture of the date in a box of fixed size (the same date is in the text
         // beside it at full scale), so its figures grow with the system text size only so far.
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 14, overflow: 'hidden' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   date: { alignItems: 'center' },
-  day: { ...bodyFont(800), fontSize: 26, lineHeight: 30, color: '#FFFFFF' },
-  month: { ...bodyFont(700), fontSize: 12, letterSpacing: 0.6, color: '#FFFFFF' },
+  // White on the gradient is under 3:1.
+  day: { ...bodyFont(800), fontSize: 26, lineHeight: 30, color: palette.onCoral },
+  month: { ...bodyFont(700), fontSize: 12, letterSpacing: 0.6, color: palette.onCoral },
 });

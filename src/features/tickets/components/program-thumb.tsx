@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
+import { palette } from '@/core/theme/palette';
 
 import { firstGrapheme } from './first-grapheme';
 import { brandGradient } from './program-art';
@@ -58,5 +59,5 @@ export function ProgramThumb({ name, imageUrl, size }: ProgramThumbProps) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  letter: { ...bodyFont(800), color: '#FFFFFF' },
+  letter: { ...bodyFont(800), color: palette.onCoral },
 });

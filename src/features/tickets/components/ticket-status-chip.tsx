@@ -14,7 +14,14 @@ export interface TicketStatus {
   background: string;
 }
 
-const grey = { color: '#5B6880', background: '#F2F4F7' };
+/** Text (and icon) on the pale ground of each status, 4.5:1 or more. */
+export const statusColors = {
+  grey: { color: '#5B6880', background: '#F2F4F7' },
+  green: { color: '#15803D', background: '#EAFBF1' },
+  blue: { color: '#2B66DA', background: '#EAF2FF' },
+  amber: { color: '#B45309', background: '#FFF4E5' },
+} as const;
+const grey = statusColors.grey;
 
 /**
  * The one status a ticket shows, the first that holds: a cancelled ticket never shows its check-in
@@ -23,23 +30,13 @@ const grey = { color: '#5B6880', background: '#F2F4F7' };
 export function ticketStatusOf(ticket: TicketSummary): TicketStatus {
   if (ticket.cancelled) return { text: 'status_cancelled', icon: 'block', ...grey };
   if (ticket.checkedIn) {
-    return {
-      text: 'status_checked_in',
-      icon: 'check-circle',
-      color: '#15803D',
-      background: '#EAFBF1',
-    };
+    return { text: 'status_checked_in', icon: 'check-circle', ...statusColors.green };
   }
   if (ticket.attendanceStatus === AttendanceStatus.confirmed) {
-    return {
-      text: 'status_confirmed',
-      icon: 'event-available',
-      color: '#2F6FED',
-      background: '#EAF2FF',
-    };
+    return { text: 'status_confirmed', icon: 'event-available', ...statusColors.blue };
   }
   if (ticket.attendanceStatus === AttendanceStatus.declined) {
-    return { text: 'status_declined', icon: 'event-busy', color: '#B45309', background: '#FFF4E5' };
+    return { text: 'status_declined', icon: 'event-busy', ...statusColors.amber };
   }
   return { text: 'status_no_response', icon: 'schedule', ...grey };
 }

@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { palette } from '@/core/theme/palette';
+import { DialogLayer } from '@/core/widgets/dialog-layer';
 
 const maxScale = 5;
 const inset = 16;
@@ -25,28 +19,38 @@ interface TicketImageDialogProps {
   t: AppStrings;
 }
 
-/** The ticket's image over the screen, fitted inside, to pinch-zoom and pan; a tap outside closes it. */
+/**
+ * The ticket's image over the screen, fitted inside, to pinch-zoom and pan; a tap outside or the
+ * close button closes it. Mounted while a web address is given.
+ */
 export function TicketImageDialog({ url, onClose, t }: TicketImageDialogProps) {
+  if (url === null) return null;
+  const label = t.call('view_ticket_image');
   return (
-    <Modal
-      visible={url !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      aria-label={t.call('view_ticket_image')}
+    <DialogLayer
+      label={label}
+      onDismiss={onClose}
+      fade
+      boxStyle={styles.box}
+      backdropColor="rgba(15, 31, 61, 0.6)"
+      testID="ticket_image_layer"
     >
       {/* A modal draws outside the app's root view, so gestures need a root of their own here. */}
-      <GestureHandlerRootView style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
+      <GestureHandlerRootView style={styles.passThrough}>
+        <FittedImage url={url} label={label} />
+        <IconButton
+          icon="close"
+          mode="contained"
+          containerColor={palette.surface}
+          iconColor={palette.ink}
+          size={24}
+          accessibilityLabel={t.call('close')}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t.call('cancel')}
+          style={styles.close}
+          testID="ticket_image_close"
         />
-        {url !== null ? <FittedImage url={url} label={t.call('view_ticket_image')} /> : null}
       </GestureHandlerRootView>
-    </Modal>
+    </DialogLayer>
   );
 }
 
@@ -180,18 +184,25 @@ function ZoomableImage({ url, label, frame }: { url: string; label: string; fram
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 31, 61, 0.6)' },
-  frame: {
+  // The whole window less the inset; taps beside the image reach the backdrop, which closes it.
+  box: {
     position: 'absolute',
     top: inset,
     right: inset,
     bottom: inset,
     left: inset,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Taps beside the image reach the backdrop, which closes the dialog.
+    maxWidth: undefined,
+    maxHeight: undefined,
     pointerEvents: 'box-none',
   },
+  passThrough: { flex: 1, pointerEvents: 'box-none' },
+  frame: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  close: { position: 'absolute', top: 0, right: 0, margin: 0, width: 48, height: 48 },
   dialog: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.surface },
   placeholder: { width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
 });

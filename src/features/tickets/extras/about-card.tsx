@@ -129,7 +129,7 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
           testID="about_toggle"
           accessibilityLabel={t.call(expanded ? 'show_less' : 'show_more')}
           accessibilityState={{ expanded }}
-          textColor={palette.coral}
+          textColor={palette.coralText}
           contentStyle={styles.toggle}
           style={styles.toggleBox}
           onPress={() => setExpanded((e) => !e)}

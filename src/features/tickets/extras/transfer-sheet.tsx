@@ -21,8 +21,6 @@ import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticke
 
 import { transferFieldErrors } from './extras-rules';
 
-const errorRed = '#EF4444';
-
 /** What the sheet needs from the screen it was opened on (the sheet is drawn outside it). */
 export interface TransferSheetDeps {
   snackBar: SnackBar;
@@ -185,11 +183,11 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
 const styles = StyleSheet.create({
   sheet: { gap: 14 },
   title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
-  product: { ...bodyFont(600), fontSize: 14, color: palette.coral, marginTop: -8 },
+  product: { ...bodyFont(400), fontSize: 14, color: palette.muted, marginTop: -8 },
   rules: { backgroundColor: '#EAF2FF', borderRadius: 12, padding: 12 },
   rulesText: { ...bodyFont(400), fontSize: 13, lineHeight: 19, color: palette.ink },
   label: { ...bodyFont(700), fontSize: 14, color: palette.ink, marginBottom: 6 },
-  invalid: { borderColor: errorRed },
-  fieldError: { ...bodyFont(400), fontSize: 12, color: errorRed, marginTop: 4 },
-  error: { ...bodyFont(600), fontSize: 14, color: errorRed },
+  invalid: { borderColor: palette.danger },
+  fieldError: { ...bodyFont(400), fontSize: 12, color: palette.danger, marginTop: 4 },
+  error: { ...bodyFont(600), fontSize: 14, color: palette.danger },
 });
