@@ -99,6 +99,10 @@ function leftOut(filePath, platform, dev) {
 // loads all of ramda (about 70 KB), where the sources' imports are rewritten to one file per
 // function (tools/babel/ramda-by-function.js), and both platforms then run the same code.
 const sourceFirst = /^@native-html\//;
+// dom-serializer takes its three escape functions from the entities package's entry, which also
+// brings the HTML encoder's tables (about 25 KB of bytecode) that nothing here calls; they come
+// from the package's own escape module instead (tools/deps/entities.test.ts checks the names).
+const domSerializer = `${path.sep}dom-serializer${path.sep}`;
 const sourceFirstFields = ['react-native', 'browser', 'module', 'main'];
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -110,6 +114,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
   }
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
+    return resolve(context, 'entities/escape', platform);
+  }
   const resolution = resolve(
     platform === 'web' && sourceFirst.test(moduleName)
       ? { ...context, mainFields: sourceFirstFields }

@@ -82,12 +82,23 @@ function useTicketLinks(app: AppContainer): void {
 }
 
 /** How long the first screen has to itself before the browser fetches the other screens. */
-const prefetchDelayMs = 1500;
+const prefetchDelayMs = 2000;
+
+/** Runs the task when the page is idle (or after a while at the latest). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
 
 /**
- * In the browser, once the first screen (past the splash) is up, the other screens' files are
- * fetched one by one, so that opening a ticket does not wait for the network. The phone has them
- * all in its bundle and runs each when first needed.
+ * In the browser, once the first screen (past the splash) is up and the page is idle, the other
+ * screens' files are fetched, so that opening a ticket does not wait for the network. Each part
+ * runs its modules as it arrives, a long task at a time, so the wait keeps that off the first
+ * screen's own loading. The phone has them all in its bundle and runs each when first needed.
  */
 function usePrefetchAfterFirstScreen(pathname: string): void {
   const started = useRef(false);
@@ -95,8 +106,14 @@ function usePrefetchAfterFirstScreen(pathname: string): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || started.current || !firstScreen) return;
     started.current = true;
-    const timer = setTimeout(() => void loadDeferredParts(), prefetchDelayMs);
-    return () => clearTimeout(timer);
+    let cancelIdle = () => undefined as void;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void loadDeferredParts());
+    }, prefetchDelayMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, [firstScreen]);
 }
 

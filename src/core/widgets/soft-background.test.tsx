@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Stop } from 'react-native-svg';
 
 import { SoftBackground } from './soft-background';
+import { Stop } from './svg';
 
 describe('SoftBackground', () => {
   it('shows its content over two coral glows of the given strength', () => {

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme/palette';
+
+import { Circle, Defs, RadialGradient, Stop, SvgView } from './svg';
 
 type Props = {
   children?: ReactNode;
@@ -44,7 +45,7 @@ function Glow({
   const r = size / 2;
   return (
     <View style={[styles.glow, { width: size, height: size }, style]}>
-      <Svg width={size} height={size}>
+      <SvgView width={size} height={size}>
         <Defs>
           <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor={palette.coral} stopOpacity={strength} />
@@ -52,7 +53,7 @@ function Glow({
           </RadialGradient>
         </Defs>
         <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-      </Svg>
+      </SvgView>
     </View>
   );
 }

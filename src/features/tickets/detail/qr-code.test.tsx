@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Text } from 'react-native';
-import { Path, Rect, Svg } from 'react-native-svg';
+import { Path, Rect, SvgView as Svg } from '@/core/widgets/svg';
 
 import { QrCode } from './qr-code';
 

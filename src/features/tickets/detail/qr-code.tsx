@@ -1,6 +1,7 @@
 import { create } from 'qrcode/lib/core/qrcode';
 import { useMemo, type ReactNode } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Path, Rect, SvgView } from '@/core/widgets/svg';
 
 /**
  * The outline of every dark module as one path, in module units with the symbol at the origin:
@@ -61,13 +62,13 @@ export function QrCode({
   if (symbol === null) return fallback;
   const scale = size / symbol.side;
   return (
-    <Svg width={outer} height={outer} opacity={opacity}>
+    <SvgView width={outer} height={outer} opacity={opacity}>
       <Rect x={0} y={0} width={outer} height={outer} fill={backgroundColor} />
       <Path
         d={symbol.d}
         fill={color}
         transform={`translate(${quietZone} ${quietZone}) scale(${scale})`}
       />
-    </Svg>
+    </SvgView>
   );
 }
