@@ -51,6 +51,16 @@ const states: [string, Reach, string?][] = [
     },
   ],
   [
+    'login with a ticket opened on this phone',
+    async (page, service) => {
+      const code = (await service.control.seed()).linkCodes.linkUpcoming!;
+      await page.goto(`/t/${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('ticket_qr')).toBeVisible();
+      await page.goto('/');
+      await expect(page.getByTestId(`device_ticket_${code}`)).toBeVisible();
+    },
+  ],
+  [
     'login with an invalid e-mail',
     async (page, _service, t) => {
       await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { cutTexts, edgesOutside } from './layout';
 
 test.describe('on a 320-wide phone', () => {
@@ -29,4 +29,35 @@ test.describe('on a 320-wide phone', () => {
     });
     expect(outline).toBe('0px');
   });
+});
+
+test('tickets opened on this phone sit under the tab their dates belong to', async ({
+  page,
+  service,
+}) => {
+  const { linkUpcoming, linkPast } = (await service.control.seed()).linkCodes;
+  for (const code of [linkUpcoming!, linkPast!]) {
+    await page.goto(`/t/${encodeURIComponent(code)}`);
+    await expect(page.getByTestId('ticket_qr')).toBeVisible();
+  }
+  await signIn(page, service, 'device-tabs@example.com');
+  const section = page.getByTestId('device_tickets_section');
+  const list = page.getByTestId('ticket_list');
+  const shown = async () => {
+    await list.evaluate((el) => {
+      // The list draws its footer once scrolled to its end.
+      const scroller = el.querySelector('div') ?? el;
+      el.scrollTop = el.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(section).toBeVisible();
+    return section
+      .locator('[data-testid^="device_ticket_"]')
+      .evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('data-testid')!.slice('device_ticket_'.length)),
+      );
+  };
+  expect(await shown()).toEqual([linkUpcoming]);
+  await page.getByTestId('tab_past').click();
+  expect(await shown()).toEqual([linkPast]);
 });

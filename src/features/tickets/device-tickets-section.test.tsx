@@ -22,9 +22,13 @@ function LinkTicketStub() {
   return <Text testID="link_ticket_screen">{`code ${code}`}</Text>;
 }
 
-async function renderSection(container: TestContainer, exclude: ReadonlySet<number> = new Set()) {
+async function renderSection(
+  container: TestContainer,
+  exclude: ReadonlySet<number> = new Set(),
+  tab?: { past: boolean; now: Date },
+) {
   function Host() {
-    return <DeviceTicketsSection strings={useAppStrings()} exclude={exclude} />;
+    return <DeviceTicketsSection strings={useAppStrings()} exclude={exclude} tab={tab} />;
   }
   const rendered = renderRouterWithApp(
     { login: Host, 't/[code]': LinkTicketStub },
@@ -61,9 +65,29 @@ describe('DeviceTicketsSection', () => {
     const fresh = within(screen.getByTestId('device_ticket_NEW'));
     expect(fresh.getByText('Open day')).toBeOnTheScreen();
     expect(fresh.queryByText(/\d\d:\d\d/)).not.toBeOnTheScreen();
+    // Named by what it shows, so that saying what one sees reaches it.
     expect(screen.getByTestId('device_ticket_OLD')).toHaveAccessibleName(
-      'Jazz night, Fri, 03/05/2030 · 19:00',
+      /Jazz night ?Fri, 03\/05\/2030\W+19:00/,
     );
+  });
+
+  test('under a tab of the list, only the tickets of that tab, split as the tabs are', async () => {
+    const container = createTestContainer();
+    const now = new Date('2030-05-10T12:00:00');
+    await container.ticketCache.saveLink(
+      'PAST',
+      detail(1, { startTime: '2030-05-03T19:00:00', endTime: '2030-05-03T22:00:00' }),
+    );
+    await container.ticketCache.saveLink(
+      'SOON',
+      detail(2, { startTime: '2030-05-12T19:00:00', endTime: '2030-05-12T22:00:00' }),
+    );
+    await container.ticketCache.saveLink('UNDATED', detail(3, { startTime: null, endTime: null }));
+    await renderSection(container, new Set(), { past: false, now });
+    expect(shownCodes()).toEqual(['UNDATED', 'SOON']);
+    screen.unmount();
+    await renderSection(container, new Set(), { past: true, now });
+    expect(shownCodes()).toEqual(['PAST']);
   });
 
   test('the time follows the display language', async () => {

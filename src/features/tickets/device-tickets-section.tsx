@@ -17,12 +17,17 @@ interface DeviceTicketsSectionProps {
   strings: AppStrings;
   /** Ids of tickets already listed elsewhere on the screen. */
   exclude: ReadonlySet<number>;
+  /** Under a tab of the list: only the tickets of that tab, split by the tabs' own rule. */
+  tab?: { past: boolean; now: Date };
 }
 
 /** The tickets opened from links on this phone, most recent first; nothing when there are none. */
-export function DeviceTicketsSection({ strings, exclude }: DeviceTicketsSectionProps) {
+export function DeviceTicketsSection({ strings, exclude, tab }: DeviceTicketsSectionProps) {
   const saved = useSavedLinkTickets();
-  const tickets = (saved.data ?? []).filter((entry) => !exclude.has(entry.detail.ticket.id));
+  const tickets = (saved.data ?? []).filter(
+    ({ detail: { ticket } }) =>
+      !exclude.has(ticket.id) && (tab === undefined || ticket.isPast(tab.now) === tab.past),
+  );
   if (tickets.length === 0) return null;
   return (
     <View testID="device_tickets_section">
@@ -45,21 +50,16 @@ function DeviceTicketCard({ entry, strings }: { entry: SavedLinkTicket; strings:
       padding={14}
       style={styles.card}
       onPress={() => push(linkTicketLocation(entry.code))}
-      accessibilityLabel={time ? `${ticket.productName}, ${time}` : ticket.productName}
+      // Named by its lines as drawn, so a voice command of what it shows reaches it.
     >
       <View style={styles.row}>
-        <MaterialIcons name="confirmation-number" size={24} color={palette.coral} />
+        <MaterialIcons name="confirmation-number" size={24} color={palette.coral} aria-hidden />
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
-            {ticket.productName}
-          </Text>
-          {time ? (
-            <Text style={styles.time} numberOfLines={1}>
-              {time}
-            </Text>
-          ) : null}
+          {/* Long names and large text wrap, never cut. */}
+          <Text style={styles.name}>{ticket.productName}</Text>
+          {time ? <Text style={styles.time}>{time}</Text> : null}
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={palette.muted} />
+        <MaterialIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
       </View>
     </SoftCard>
   );

@@ -60,7 +60,8 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
     sync.current?.(data);
   }, [container, data, dataUpdatedAt, isFetching, status]);
 
-  const tabs = data ? splitTickets(data, now()) : null;
+  const at = now();
+  const tabs = data ? splitTickets(data, at) : null;
   // Stable while the catalogue is, so the cards on screen are not drawn again when something else
   // the screen watches changes (the offline flag, a reload, the clock).
   const renderItem = useCallback(
@@ -119,11 +120,13 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
           </>
         }
         ListFooterComponent={
-          pastTab ? null : (
-            <View style={styles.footer}>
-              <DeviceTicketsSection strings={s} exclude={listedIds} />
-            </View>
-          )
+          <View style={styles.footer}>
+            <DeviceTicketsSection
+              strings={s}
+              exclude={listedIds}
+              tab={{ past: pastTab, now: at }}
+            />
+          </View>
         }
       />
     );
