@@ -285,6 +285,27 @@ describe('the answer sheet', () => {
     ]);
   });
 
+  test('a send with required fields blank marks each of them until it is filled; the message goes with the last', async () => {
+    const { path } = await openUpcoming();
+    const message = 'Please fill in all required fields (*).';
+    expect(screen.getByTestId('field_company')).toHaveProp('aria-invalid', false);
+    fireEvent.press(screen.getByTestId('submit_attendance_button'));
+    expect(screen.getByTestId('attendance_error')).toHaveTextContent(message);
+    const company = screen.getByTestId('field_company');
+    expect(company).toHaveProp('aria-invalid', true);
+    expect(company).toHaveProp('aria-describedby', 'attendance_error_text');
+    const sizes = () => screen.getByTestId('field_tshirt');
+    expect(sizes()).toHaveProp('aria-invalid', true);
+
+    fireEvent.changeText(company, 'Varnio');
+    expect(screen.getByTestId('field_company')).toHaveProp('aria-invalid', false);
+    expect(screen.getByTestId('attendance_error')).toHaveTextContent(message);
+    fireEvent.press(screen.getByTestId('option_tshirt_S'));
+    expect(screen.queryByTestId('attendance_error')).toBeNull();
+    expect(sizes()).not.toHaveProp('aria-invalid');
+    expect(await sentBodies(service, 'POST', path)).toEqual([]);
+  });
+
   test('dismissing the sheet sends nothing and shows no message', async () => {
     const { path } = await openUpcoming();
     await act(async () => {

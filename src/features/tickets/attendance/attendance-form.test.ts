@@ -3,6 +3,7 @@ import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtur
 
 import {
   attendanceSubmission,
+  missingFields,
   initialAttendanceForm,
   selectFieldKind,
   type AttendanceForm,
@@ -87,14 +88,29 @@ describe('the answer the sheet sends', () => {
   });
 
   test.each([
-    ['a required text of spaces', { texts: { company: '   ' }, values: { size: 'o1' } }],
-    ['a required choice cleared', { texts: { company: 'Varnio' }, values: { size: '' } }],
-  ])('%s blocks a confirmation with the required-fields message', (_name, form) => {
+    [
+      'a required text of spaces',
+      { texts: { company: '   ' }, values: { size: 'o1' } },
+      ['company'],
+    ],
+    ['a required choice cleared', { texts: { company: 'Varnio' }, values: { size: '' } }, ['size']],
+    ['both left blank', { texts: {}, values: { size: '' } }, ['company', 'size']],
+  ])('%s blocks a confirmation, naming the blank fields', (_name, form, missing) => {
     const d = detail();
     expect(attendanceSubmission(d, typed(d, form))).toEqual({
       ok: false,
       errorKey: 'err_FIELD_REQUIRED',
+      missing,
     });
+    expect(missingFields(d, typed(d, form))).toEqual(missing);
+  });
+
+  test('a decline or a form filled in has no missing field', () => {
+    const d = detail();
+    const blank = typed(d, { texts: {}, values: { size: '' } });
+    expect(missingFields(d, { ...blank, status: AttendanceStatus.declined })).toEqual([]);
+    const filled = typed(d, { texts: { company: 'Varnio' }, values: { size: 'o1' } });
+    expect(missingFields(d, filled)).toEqual([]);
   });
 
   test('without a chosen answer there is nothing to send', () => {

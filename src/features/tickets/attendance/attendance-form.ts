@@ -58,7 +58,20 @@ export interface AttendanceRequest {
 }
 
 export type AttendanceSubmission =
-  { ok: true; request: AttendanceRequest } | { ok: false; errorKey: StringKey };
+  | { ok: true; request: AttendanceRequest }
+  | { ok: false; errorKey: StringKey; missing: readonly string[] };
+
+/** The keys of the required fields a confirmation would send blank, in the form's order. */
+export function missingFields(detail: TicketDetail, form: AttendanceForm): string[] {
+  if (form.status !== AttendanceStatus.confirmed) return [];
+  return detail.attendance.fields
+    .filter((field) => {
+      if (!field.required) return false;
+      const answers = isSelectField(field) ? form.values : form.texts;
+      return (answerOf(answers, field.key) ?? '').trim() === '';
+    })
+    .map((field) => field.key);
+}
 
 /**
  * What to send for the form, or why nothing may be sent. A confirmation sends every field's
@@ -82,9 +95,7 @@ export function attendanceSubmission(
       request: { fields: {}, reason: askReason ? form.reason.trim() : null, status },
     };
   }
-  const missing = ticketFields.some(
-    (field) => field.required && (answerOf(answers, field.key) ?? '').trim() === '',
-  );
-  if (missing) return { ok: false, errorKey: 'err_FIELD_REQUIRED' };
+  const missing = missingFields(detail, form);
+  if (missing.length > 0) return { ok: false, errorKey: 'err_FIELD_REQUIRED', missing };
   return { ok: true, request: { fields: answers, reason: null, status } };
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -15,6 +15,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { ChoicePressable } from '@/core/widgets/choice-pressable';
+import { fieldErrorProps } from '@/core/widgets/field-error';
 import { useEscapeLayer } from '@/core/widgets/focus-trap';
 import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
@@ -29,6 +30,7 @@ import {
   attendanceSubmission,
   initialAttendanceForm,
   isSelectField,
+  missingFields,
   selectFieldKind,
   withAnswer,
   type AttendanceForm,
@@ -36,6 +38,10 @@ import {
 import { headingProps } from '@/core/widgets/heading';
 
 export const choiceAnimationMs = 160;
+/** What takes the focus for a field: its text box, its first chip, its drop-down button. */
+type Focusable = View | TextInput;
+// The sheet's message, which the fields left blank point at.
+const errorId = 'attendance_error_text';
 const yesColor = '#22C55E';
 const noColor = '#FF9F43';
 const reasonMaxLength = 1000;
@@ -68,7 +74,12 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
   const repository = useTicketRepository();
   const [form, setForm] = useState<AttendanceForm>(() => initialAttendanceForm(detail, status));
   const [sending, setSending] = useState(false);
+  // The service's refusal; blank required fields have a message of their own, below.
   const [error, setError] = useState<string | null>(null);
+  // Set by the first send with blank required fields: from then on each of them is marked, and
+  // the message stays only while one is left.
+  const [checked, setChecked] = useState(false);
+  const fieldTargets = useRef(new Map<string, Focusable | null>());
   // Set at once on the first tap, so a second tap before the redraw sends nothing.
   const busy = useRef(false);
   const isShown = useShown();
@@ -81,7 +92,8 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
     const strings = t;
     setError(null);
     if (!submission.ok) {
-      setError(strings.call(submission.errorKey));
+      setChecked(true);
+      giveFocusBack((fieldTargets.current.get(submission.missing[0]) ?? null) as View | null);
       return;
     }
     busy.current = true;
@@ -96,6 +108,13 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
       setSending(false);
       setError(strings.call(errorMessageKey(e)));
     }
+  };
+
+  const missing = checked ? missingFields(detail, form) : [];
+  const message = missing.length > 0 ? t.call('err_FIELD_REQUIRED') : error;
+  const invalid = (key: string) => (missing.includes(key) ? message : null);
+  const target = (key: string) => (node: Focusable | null | undefined) => {
+    fieldTargets.current.set(key, node ?? null);
   };
 
   const setStatus = (next: AttendanceStatus) => setForm((f) => ({ ...f, status: next }));
@@ -170,9 +189,12 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
                   onChange={(value) =>
                     setForm((f) => ({ ...f, values: withAnswer(f.values, field.key, value) }))
                   }
+                  invalid={invalid(field.key) !== null}
+                  focusTarget={target(field.key)}
                 />
               ) : (
                 <SheetTextInput
+                  ref={target(field.key)}
                   testID={`field_${field.key}`}
                   accessibilityLabel={field.label}
                   value={answerOf(form.texts, field.key) ?? ''}
@@ -181,21 +203,26 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
                   }
                   maxLength={fieldMaxLength}
                   numberOfLines={1}
-                  style={AppTheme.styles.input.field}
+                  style={[
+                    AppTheme.styles.input.field,
+                    invalid(field.key) !== null && styles.invalid,
+                  ]}
+                  {...fieldErrorProps(errorId, invalid(field.key))}
                 />
               )}
             </View>
           ))}
         </View>
       ) : null}
-      {error !== null ? (
+      {message !== null ? (
         <Text
           style={styles.error}
           testID="attendance_error"
+          nativeID={errorId}
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"
         >
-          {error}
+          {message}
         </Text>
       ) : null}
       <GradientButton
@@ -270,24 +297,36 @@ interface SelectFieldProps {
   value: string;
   placeholder: string;
   onChange: (value: string) => void;
+  /** A required field left blank by a send: marked, and described by the sheet's message. */
+  invalid?: boolean;
+  /** Takes the element that gets the focus when the field is the first one left blank. */
+  focusTarget?: (node: Focusable | null) => void;
 }
 
 /** A choice field: chips for a few options, a drop-down list for more. */
-export function SelectField({ field, value, placeholder, onChange }: SelectFieldProps) {
+export function SelectField(props: SelectFieldProps) {
+  const { field, value, onChange, invalid = false, focusTarget } = props;
   if (selectFieldKind(field) === 'chips') {
     return (
-      <View style={styles.chips} role="radiogroup" aria-label={field.label}>
-        {field.options.map((option) => {
+      <View
+        testID={`field_${field.key}`}
+        style={styles.chips}
+        role="radiogroup"
+        aria-label={field.label}
+        {...invalidProps(invalid)}
+      >
+        {field.options.map((option, index) => {
           const selected = option === value;
           return (
             <ChoicePressable
               key={option}
+              ref={index === 0 ? focusTarget : undefined}
               testID={`option_${field.key}_${option}`}
               role="radio"
               aria-label={option}
               aria-checked={selected}
               onPress={() => onChange(selected ? '' : option)}
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={[styles.chip, selected && styles.chipSelected, invalid && styles.invalid]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option}</Text>
             </ChoicePressable>
@@ -296,10 +335,22 @@ export function SelectField({ field, value, placeholder, onChange }: SelectField
       </View>
     );
   }
-  return <DropDown field={field} value={value} placeholder={placeholder} onChange={onChange} />;
+  return <DropDown {...props} />;
 }
 
-function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
+/** Marks a group or list as the one left blank, described by the sheet's message. */
+function invalidProps(invalid: boolean): object {
+  return invalid ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
+}
+
+function DropDown({
+  field,
+  value,
+  placeholder,
+  onChange,
+  invalid = false,
+  focusTarget,
+}: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   // Closing the list (by a choice or by Escape) leaves the focus on the field, not on the page.
@@ -314,8 +365,13 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
   return (
     <View>
       <Pressable
-        ref={button}
+        ref={(node) => {
+          button.current = node;
+          focusTarget?.(node);
+        }}
         testID={`field_${field.key}`}
+        // A button takes no "invalid" state: the message describes it instead.
+        aria-describedby={invalid ? errorId : undefined}
         role="button"
         aria-label={`${field.label}: ${chosen ?? placeholder}`}
         aria-expanded={open}
@@ -323,6 +379,7 @@ function DropDown({ field, value, placeholder, onChange }: SelectFieldProps) {
         style={[
           AppTheme.styles.input.field,
           styles.dropDown,
+          invalid && styles.invalid,
           open && AppTheme.styles.input.focused,
         ]}
       >
@@ -433,5 +490,6 @@ const styles = StyleSheet.create({
   menuItemSelected: { backgroundColor: palette.paleCoral },
   menuText: { ...bodyFont(400), fontSize: 15, color: palette.ink },
   error: { ...bodyFont(600), fontSize: 14, color: palette.danger },
+  invalid: { borderColor: palette.danger },
   submit: { marginTop: 8 },
 });

@@ -282,8 +282,19 @@ describe('the transfer sheet', () => {
     fireEvent.press(screen.getByTestId('transfer_submit'));
     expect(screen.getByText("Please enter the recipient's name")).toBeTruthy();
     expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    expect(screen.getByTestId('transfer_email')).toHaveProp('aria-invalid', true);
+    expect(screen.getByTestId('transfer_email')).toHaveProp(
+      'aria-describedby',
+      'transfer_email_error',
+    );
     expect(screen.queryByText('Transfer ticket?')).toBeNull();
     expect(await sentBodies(service, 'POST', path)).toEqual([]);
+
+    // Mending a field takes its message away; the other keeps its own.
+    fireEvent.changeText(screen.getByTestId('transfer_email'), 'an@example.com');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+    expect(screen.getByTestId('transfer_email')).toHaveProp('aria-invalid', false);
+    expect(screen.getByText("Please enter the recipient's name")).toBeTruthy();
   });
 
   test('cancelling the confirmation leaves the sheet open with its fields and sends nothing', async () => {

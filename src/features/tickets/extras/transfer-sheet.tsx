@@ -21,6 +21,7 @@ import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticke
 
 import { transferFieldErrors } from './extras-rules';
 import { headingProps } from '@/core/widgets/heading';
+import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 
 /** What the sheet needs from the screen it was opened on (the sheet is drawn outside it). */
 export interface TransferSheetDeps {
@@ -119,19 +120,24 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
           testID="transfer_name"
           accessibilityLabel={t.call('transfer_name')}
           value={name}
-          onChangeText={setName}
+          // An edit takes the field's message away; the next send checks again.
+          onChangeText={(value) => {
+            setName(value);
+            setFieldErrors((e) => ({ ...e, name: null }));
+          }}
           autoCapitalize="words"
           autoComplete="name"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
           style={[AppTheme.styles.input.field, fieldErrors.name !== null && styles.invalid]}
+          {...fieldErrorProps('transfer_name_error', fieldErrors.name)}
         />
-        {fieldErrors.name !== null ? (
-          <Text style={styles.fieldError} accessibilityLiveRegion="polite">
-            {fieldErrors.name}
-          </Text>
-        ) : null}
+        <FieldErrorText
+          id="transfer_name_error"
+          error={fieldErrors.name}
+          style={styles.fieldError}
+        />
       </View>
       <View>
         <Text style={styles.label}>{t.call('email')}</Text>
@@ -140,7 +146,10 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
           testID="transfer_email"
           accessibilityLabel={t.call('email')}
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(value) => {
+            setEmail(value);
+            setFieldErrors((e) => ({ ...e, email: null }));
+          }}
           placeholder={t.call('email_hint')}
           placeholderTextColor={palette.placeholder}
           keyboardType="email-address"
@@ -151,12 +160,13 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
           returnKeyType="send"
           onSubmitEditing={() => void submit(t)}
           style={[AppTheme.styles.input.field, fieldErrors.email !== null && styles.invalid]}
+          {...fieldErrorProps('transfer_email_error', fieldErrors.email)}
         />
-        {fieldErrors.email !== null ? (
-          <Text style={styles.fieldError} accessibilityLiveRegion="polite">
-            {fieldErrors.email}
-          </Text>
-        ) : null}
+        <FieldErrorText
+          id="transfer_email_error"
+          error={fieldErrors.email}
+          style={styles.fieldError}
+        />
       </View>
       {error !== null ? (
         <Text
