@@ -1,19 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * The texts drawn cut off with an ellipsis (a one-line text or a line clamp that overflows), as
- * "text (width × height)"; within `root` when given. Texts scrolled out of view count as well.
+ * The texts drawn cut off, by an ellipsis (a one-line text or a line clamp that overflows) or by
+ * running out of their box (a word too long to wrap), as
+ * "text (width × height)"; within `root` when given. Texts scrolled out of view count as well;
+ * those matching `previews` (a short form of a text shown whole elsewhere) do not.
  */
-export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
+export async function cutTexts(page: Page, root?: Locator, previews?: string): Promise<string[]> {
   const scope = root ?? page.locator('body');
-  return scope.evaluate((top) => {
+  return scope.evaluate((top, previews) => {
     const cut: string[] = [];
     for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+      if (previews && el.matches(previews)) continue;
       const style = getComputedStyle(el);
       const clamps =
         style.textOverflow === 'ellipsis' ||
         (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none');
-      if (!clamps || el.getClientRects().length === 0) continue;
+      // A text that does not wrap (a long word) runs out of its box instead of being clamped.
+      const text = el.getAttribute('dir') === 'auto' && (el.textContent ?? '').trim() !== '';
+      if ((!clamps && !text) || el.getClientRects().length === 0) continue;
       const overflows =
         el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       if (overflows) {
@@ -21,7 +26,7 @@ export async function cutTexts(page: Page, root?: Locator): Promise<string[]> {
       }
     }
     return cut;
-  });
+  }, previews);
 }
 
 /** Where the element lies beyond the other's box, as a list of the edges it crosses. */

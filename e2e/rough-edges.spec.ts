@@ -61,3 +61,40 @@ test('tickets opened on this phone sit under the tab their dates belong to', asy
   await page.getByTestId('tab_past').click();
   expect(await shown()).toEqual([linkPast]);
 });
+
+/** A long address, as some attendees have. */
+const longEmail = 'nguyen.thi.minh.khai.phong.ve@example-events.com.vn';
+
+for (const [size, use] of [
+  ['a 320-wide phone', { viewport: { width: 320, height: 640 } }],
+  ['doubled text', { viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 }],
+] as const) {
+  test.describe(`with ${size}`, () => {
+    test.use(use);
+
+    test('settings, the inbox and the ticket cut no text short', async ({ page, service }) => {
+      await signIn(page, service, longEmail);
+      const seed = await service.control.seed(longEmail);
+
+      await page.getByTestId('settings_button').click();
+      await expect(page.getByTestId('signed_in_email')).toBeVisible();
+      expect(await cutTexts(page), 'settings').toEqual([]);
+      await page.goBack();
+
+      await page.getByTestId('notifications_button').click();
+      await expect(page.getByTestId(`notification_row_${seed.announcementIds[0]}`)).toBeVisible();
+      // Each body is a preview: the announcement's page shows it whole.
+      expect(
+        await cutTexts(page, undefined, '[data-testid="notification_preview"]'),
+        'inbox',
+      ).toEqual([]);
+      await page.goBack();
+
+      await page.getByTestId(`ticket_card_${seed.tickets.upcoming}`).click();
+      await expect(page.getByTestId('ticket_qr')).toBeVisible();
+      // The whole ticket, cards below the pass included, once they have loaded.
+      await expect(page.getByTestId('about_card')).toBeVisible();
+      expect(await cutTexts(page), 'ticket').toEqual([]);
+    });
+  });
+}

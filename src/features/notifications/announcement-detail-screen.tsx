@@ -77,7 +77,7 @@ function AnnouncementCard({
         <View style={styles.header}>
           <ProgramThumb name={name} imageUrl={ticket?.bannerUrl ?? null} size={48} />
           <View style={styles.headerText}>
-            <Text style={styles.program} numberOfLines={2}>
+            <Text style={styles.program}>
               {name}
             </Text>
             {announcement.createdAt ? (

@@ -280,28 +280,21 @@ function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRo
       </View>
       <ProgramThumb name={name} imageUrl={ticket?.bannerUrl ?? null} size={44} />
       <View style={styles.rowText}>
+        {/* The name, age and title wrap on a narrow screen or with large text, never cut; the
+            age moves under the name when both do not fit. Only the body is a preview. */}
         <View style={styles.nameLine}>
-          <Text
-            style={[styles.name, unread && styles.nameUnread]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {name}
-          </Text>
+          <Text style={[styles.name, unread && styles.nameUnread]}>{name}</Text>
           {age !== null ? (
-            <Text style={[styles.age, unread && styles.ageUnread]} numberOfLines={1}>
-              {age}
-            </Text>
+            <Text style={[styles.age, unread && styles.ageUnread]}>{age}</Text>
           ) : null}
         </View>
+        <Text style={[styles.title, unread && styles.titleUnread]}>{title}</Text>
         <Text
-          style={[styles.title, unread && styles.titleUnread]}
-          numberOfLines={1}
+          style={styles.body}
+          numberOfLines={2}
           ellipsizeMode="tail"
+          testID="notification_preview"
         >
-          {title}
-        </Text>
-        <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
           {body}
         </Text>
       </View>
@@ -343,7 +336,7 @@ const styles = StyleSheet.create({
   dotColumn: { width: 12, height: 44, alignItems: 'center', justifyContent: 'center' },
   unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.coral },
   rowText: { flex: 1, marginLeft: 12, gap: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   name: { ...bodyFont(700), flexShrink: 1, fontSize: 14, color: palette.ink },
   nameUnread: bodyFont(800),
   age: { ...bodyFont(500), fontSize: 12, color: palette.placeholder },

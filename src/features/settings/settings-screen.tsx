@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
 import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
@@ -265,12 +265,8 @@ function AccountCard({ email, t }: { email: string; t: AppStrings }) {
         </LinearGradient>
         <View style={styles.accountTexts}>
           <Text style={styles.signedInAs}>{t.call('signed_in_as')}</Text>
-          <Text
-            style={styles.email}
-            testID="signed_in_email"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          {/* A long address wraps, broken anywhere (it has no spaces), never cut. */}
+          <Text style={[styles.email, breakAnywhere]} testID="signed_in_email">
             {email}
           </Text>
         </View>
@@ -308,6 +304,9 @@ function LanguageRow({ t }: { t: AppStrings }) {
     </View>
   );
 }
+
+// The browser breaks a word with no space in it only when told; the phone does it by itself.
+const breakAnywhere = { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle;
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },

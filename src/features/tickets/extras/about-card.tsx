@@ -40,17 +40,23 @@ const baseStyle: MixedStyleDeclaration = {
 // The renderer drops any family it does not know of, for the system's sans: it learns the app's.
 const systemFonts = [...appFontFamilies];
 
-// Bold text and headings in the faces of their weights, links in the app's link colour.
+// Bold text and headings in the faces of their weights, links in the app's link colour. A
+// heading's lines are as tall as its type (the body's line height would cut large letters).
 const bold = { fontFamily: bodyFontFamily(700), fontWeight: 'normal' } as const;
+const heading = (fontSize: number) => ({
+  ...bold,
+  fontSize,
+  lineHeight: Math.round(fontSize * 1.3),
+});
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
   b: bold,
   strong: bold,
-  h1: bold,
-  h2: bold,
-  h3: bold,
-  h4: bold,
-  h5: bold,
-  h6: bold,
+  h1: heading(22),
+  h2: heading(20),
+  h3: heading(18),
+  h4: heading(16),
+  h5: heading(15),
+  h6: heading(15),
   a: { color: palette.coralText, textDecorationLine: 'underline' },
 };
 

@@ -85,7 +85,8 @@ function PlanButton({ icon, label, testID, onPress }: PlanButtonProps) {
       style={styles.button}
     >
       <MaterialIcons name={icon} size={20} color={palette.coral} />
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      {/* Wraps on a narrow screen or with large text, never cut. */}
+      <Text style={styles.label}>
         {label}
       </Text>
     </Pressable>
