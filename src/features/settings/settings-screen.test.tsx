@@ -74,7 +74,8 @@ describe('the account card and the version', () => {
     renderSettings(await signedIn({ email: 'an.nguyen@example.com', locale }));
     await settled();
     expect(screen.getByTestId('signed_in_email')).toHaveTextContent(EMAIL);
-    expect(screen.getByTestId('signed_in_email').props.numberOfLines).toBe(1);
+    // A long address wraps rather than being cut.
+    expect(screen.getByTestId('signed_in_email').props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('avatar_letter', { includeHiddenElements: true })).toHaveTextContent(
       'A',
     );
