@@ -98,3 +98,36 @@ for (const [size, use] of [
     });
   });
 }
+
+test.describe('in a 1280-wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the list, the pass and the sheets keep to a readable column in the middle', async ({
+    page,
+    service,
+  }) => {
+    const email = 'wide@example.com';
+    await signIn(page, service, email);
+    const id = (await service.control.seed(email)).tickets.upcoming!;
+    /** The element's width, and how far its middle is from the window's. */
+    const column = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return { width: box.width, offCentre: Math.abs(box.x + box.width / 2 - 640) };
+    };
+    const card = await column(`ticket_card_${id}`);
+    expect(card.width).toBeLessThanOrEqual(640);
+    expect(card.offCentre).toBeLessThan(2);
+
+    await page.getByTestId(`ticket_card_${id}`).click();
+    await expect(page.getByTestId('ticket_qr')).toBeVisible();
+    const pass = await column('ticket_pass');
+    expect(pass.width).toBeLessThanOrEqual(640);
+    expect(pass.offCentre).toBeLessThan(2);
+
+    await page.getByTestId('confirm_attend_button').click();
+    await expect(page.getByTestId('submit_attendance_button')).toBeVisible();
+    const sheet = await column('attendance_sheet');
+    expect(sheet.width).toBeLessThanOrEqual(640);
+    expect(sheet.offCentre).toBeLessThan(2);
+  });
+});

@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, View, type ColorValue } from 'react-native';
 
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
@@ -12,6 +12,7 @@ import { go, push } from '@/core/router/navigation';
 import { redirectStep } from '@/core/router/redirect';
 import { routes } from '@/core/router/routes';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
+import { componentStyles } from '@/core/theme/app-theme';
 import { headerOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
 import { loadAppFonts } from '@/core/theme/font-loading';
@@ -150,7 +151,7 @@ function RootNavigator({ app }: { app: AppContainer }) {
         <KeyboardDismisser>
           <FreezeWhenBlurred>
             {/* Each screen is the page's main part, for the landmarks a screen reader jumps by. */}
-            <View role="main" style={styles.main}>
+            <View role="main" style={componentStyles.readableColumn}>
               <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
             </View>
           </FreezeWhenBlurred>
@@ -183,7 +184,3 @@ export function VarnioTicketApp() {
     </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-});

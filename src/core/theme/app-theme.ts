@@ -167,7 +167,19 @@ export const componentStyles = {
   dialog: { style: { backgroundColor: palette.surface } satisfies ViewStyle },
   bottomSheet: {
     backgroundStyle: { backgroundColor: palette.surface } satisfies ViewStyle,
+    /** A sheet as wide as the readable column, centred, however wide the window. */
+    column: { width: '100%', maxWidth: 640, marginHorizontal: 'auto' } satisfies ViewStyle,
   },
+  /**
+   * The readable column every screen's content keeps to on a wide window (a tablet, a desktop
+   * browser): as wide as a large phone, centred.
+   */
+  readableColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  } satisfies ViewStyle,
   snackBar: {
     // Floating: lifted off the bottom edge with a margin all round.
     style: { margin: 8 } satisfies ViewStyle,

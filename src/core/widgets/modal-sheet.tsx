@@ -126,6 +126,7 @@ function LayerSheet({ entry }: { entry: LayerEntry }) {
       accessibilityRole={null}
       accessibilityLabel={null}
       backgroundStyle={AppTheme.styles.bottomSheet.backgroundStyle}
+      style={AppTheme.styles.bottomSheet.column}
     >
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"

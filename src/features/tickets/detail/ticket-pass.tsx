@@ -38,7 +38,7 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
   const [lowerWidth, setLowerWidth] = useState<number | null>(null);
   const side = qrSideFor(lowerWidth);
   return (
-    <SoftCard radius={24} padding={0}>
+    <SoftCard radius={24} padding={0} testID="ticket_pass">
       <View style={styles.upper}>
         <ProgramArt ticket={ticket} width={56} height={56} lang={t.lang} />
         <View style={styles.heading}>
