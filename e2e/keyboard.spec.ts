@@ -287,14 +287,35 @@ test('a new screen takes the focus at its title; going back gives it to the card
 
 /** The focused element's ring: its outline, as drawn. */
 const ring = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
+    // What the focus changes (a fold that opens) is drawn first.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'nothing focused';
     const style = getComputedStyle(el);
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
     if (el.matches('input, textarea')) return 'field';
     const drawn = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    return drawn ? 'ring' : `no ring on ${name}`;
+    if (!drawn) return `no ring on ${name}`;
+    // The ring lies outside the control: a box around it that clips too close would cut it off.
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const around = up.getBoundingClientRect();
+      const room = Math.min(
+        box.left - around.left,
+        around.right - box.right,
+        box.top - around.top,
+        around.bottom - box.bottom,
+      );
+      // A scrolling area may hold its control at an edge; only a box that clips itself counts.
+      if (clip.overflowY === 'hidden' && clip.overflowX === 'hidden' && room < reach - 0.5) {
+        return `ring of ${name} clipped by ${up.getAttribute('data-testid') ?? up.className}`;
+      }
+    }
+    return 'ring';
   });
 
 for (const [screen, reach] of [
@@ -306,9 +327,31 @@ for (const [screen, reach] of [
     },
   ],
   [
+    'the ticket list',
+    async (page: Page, service: LocalService) => {
+      await signIn(page, service, 'keys-ring-list@example.com');
+    },
+  ],
+  [
     'the ticket',
     async (page: Page, service: LocalService) => {
       await openTicket(page, service, 'keys-ring@example.com');
+    },
+  ],
+  [
+    'the settings',
+    async (page: Page, service: LocalService) => {
+      await openSettings(page, service, 'keys-ring-settings@example.com');
+    },
+  ],
+  [
+    'the inbox',
+    async (page: Page, service: LocalService) => {
+      const email = 'keys-ring-inbox@example.com';
+      await signIn(page, service, email);
+      await page.getByTestId('notifications_button').click();
+      const id = (await service.control.seed(email)).announcementIds[0];
+      await expect(page.getByTestId(`notification_row_${id}`)).toBeVisible();
     },
   ],
 ] as const) {
@@ -322,9 +365,9 @@ for (const [screen, reach] of [
       await page.keyboard.press('Tab');
       const id = await page.evaluate(() => {
         const el = document.activeElement;
-        return el
-          ? `${el.tagName}:${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40)}`
-          : '';
+        if (!el) return '';
+        const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40);
+        return `${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${name}`;
       });
       // Past the last control the focus leaves the page, or comes round to the first again.
       if (id.startsWith('BODY') || seen.has(id)) break;
