@@ -2,6 +2,7 @@
 // code that an update could change. Each fact is checked here against the installed package, so an
 // update that breaks one fails here instead of on a phone.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const build = join(dirname(require.resolve('expo-router/package.json')), 'build');
@@ -16,7 +17,7 @@ describe('the parts of expo-router left out on Android', () => {
       expect([...new Set([...code.matchAll(/bottom_tabs_1\.(\w+)/g)].map((m) => m[1]))]).toEqual([
         'BottomTabBarHeightContext',
       ]);
-      const context = require(
+      const context = createRequire(__filename)(
         join(build, 'react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
       ) as { BottomTabBarHeightContext?: { Provider?: unknown } };
       expect(context.BottomTabBarHeightContext?.Provider).toBeDefined();
