@@ -243,17 +243,61 @@ test('the settings switches take Space and Enter', async ({ page, service }) => 
   await expect(reminders).toHaveAttribute('aria-checked', before!);
 });
 
-test('after a send the focus lands on a control, not the page', async ({ page, service }) => {
-  await openTicket(page, service, 'keys-sent@example.com');
-  await page.getByTestId('confirm_attend_button').click();
-  await page.getByTestId('field_company').fill('Varnio');
-  await page.getByTestId('option_tshirt_S').click();
-  await page.getByTestId('submit_attendance_button').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('attendance_sheet')).toHaveCount(0);
-  // The card now shows the answer, and Change to alter it.
-  await expect(page.getByTestId('change_response_button')).toBeFocused();
-});
+/** A sheet or dialog sent by the keyboard, and where the focus is to land after it. */
+const sends: [string, (page: Page, service: LocalService) => Promise<Locator>][] = [
+  [
+    'an answer to the attendance question: Change, on the card that shows it',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-sent@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await page.getByTestId('field_company').fill('Varnio');
+      await page.getByTestId('option_tshirt_S').click();
+      await page.getByTestId('submit_attendance_button').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('attendance_sheet')).toHaveCount(0);
+      return page.getByTestId('change_response_button');
+    },
+  ],
+  [
+    "a transfer: the list's title, where it lands",
+    async (page, service) => {
+      await openTicket(page, service, 'keys-sent-transfer@example.com');
+      await page.getByTestId('transfer_ticket').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('transfer_name').fill('Trần Thị Bích');
+      await page.getByTestId('transfer_email').fill('bich.tran@example.com');
+      await page.getByTestId('transfer_submit').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('transfer_confirm_button').focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/tickets$/);
+      await expect(page.getByTestId('snack_bar')).toBeVisible();
+      return page.getByRole('heading', { level: 1, name: 'My tickets' });
+    },
+  ],
+  [
+    "a sign-out: the login's title",
+    async (page, service) => {
+      await openSettings(page, service, 'keys-sent-sign-out@example.com');
+      await page.getByTestId('sign_out_tile').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('confirm_sign_out_button').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('email_field')).toBeVisible();
+      return page.getByRole('heading', { level: 1 });
+    },
+  ],
+];
+
+for (const [name, send] of sends) {
+  test(`after ${name} has the focus`, async ({ page, service }) => {
+    const target = await send(page, service);
+    await expect(target).toBeFocused();
+    // It stays there once what the send started (a refetch, a snack bar) has settled.
+    await page.waitForLoadState('networkidle');
+    await expect(target).toBeFocused();
+  });
+}
 
 test('self check-in: after "Check in now" the focus starts over at the title', async ({
   page,
@@ -268,21 +312,46 @@ test('self check-in: after "Check in now" the focus starts over at the title', a
   await expect(page.getByRole('heading', { level: 1, name: 'Ticket' })).toBeFocused();
 });
 
-test('a new screen takes the focus at its title; going back gives it to the card that opened it', async ({
+test('a new screen takes the focus at its title; going back gives it to the control that opened it', async ({
   page,
   service,
 }) => {
   const email = 'keys-screens@example.com';
-  await signIn(page, service, email);
-  await expect(page.getByRole('heading', { level: 1, name: 'My tickets' })).toBeFocused();
-  const id = (await service.control.seed(email)).tickets.upcoming!;
-  const card = page.getByTestId(`ticket_card_${id}`);
-  await card.focus();
+  await page.goto('/');
+  await page.getByTestId('email_field').fill(email);
+  await page.getByTestId('send_code_button').focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('ticket_qr')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1, name: 'Ticket' })).toBeFocused();
-  await page.goBack();
-  await expect(card).toBeFocused();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Enter verification code' }),
+  ).toBeFocused();
+  const code = await service.control.lastCode(email);
+  await page.getByTestId('otp_field').fill(code!);
+  await expect(page.getByRole('heading', { level: 1, name: 'My tickets' })).toBeFocused();
+
+  const seed = await service.control.seed(email);
+  const opened: [Locator, string][] = [
+    [page.getByTestId(`ticket_card_${seed.tickets.upcoming}`), 'Ticket'],
+    [page.getByTestId('settings_button'), 'Settings'],
+    [page.getByTestId('notifications_button'), 'Notifications'],
+  ];
+  for (const [opener, title] of opened) {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeFocused();
+    if (title === 'Notifications') {
+      // One level deeper: the announcement, and back to its row.
+      const row = page.getByTestId(`notification_row_${seed.announcementIds[0]}`);
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Notification', exact: true }),
+      ).toBeFocused();
+      await page.goBack();
+      await expect(row).toBeFocused();
+    }
+    await page.goBack();
+    await expect(opener).toBeFocused();
+  }
 });
 
 /** The focused element's ring: its outline, as drawn. */
@@ -315,65 +384,184 @@ const ring = (page: Page) =>
         return `ring of ${name} clipped by ${up.getAttribute('data-testid') ?? up.className}`;
       }
     }
+
+    // The ring stands out from what it is drawn on by 3:1 or more: the ground around the control
+    // for a ring outside it, the control's own fill for one just inside. Every stop of a gradient
+    // counts as a ground of its own.
+    type Rgba = [number, number, number, number];
+    const colours = (css: string): Rgba[] =>
+      Array.from(css.matchAll(/rgba?\(([^)]*)\)/g), (m) => {
+        const [r, g, b, a = 1] = m[1]!
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r!, g!, b!, a] as Rgba;
+      });
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (x: Rgba, y: Rgba) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const layers: Rgba[][] = [];
+    const inside = parseFloat(style.outlineOffset) < 0;
+    for (let up = inside ? el : el.parentElement; up; up = up.parentElement) {
+      const look = getComputedStyle(up);
+      const layer = [
+        ...colours(look.backgroundImage),
+        ...colours(look.backgroundColor).filter((c) => c[3] > 0),
+      ];
+      if (layer.length === 0) continue;
+      layers.push(layer);
+      if (layer.every((c) => c[3] === 1)) break;
+    }
+    let grounds: Rgba[] = [[255, 255, 255, 1]];
+    for (const layer of layers.reverse()) {
+      grounds = grounds.flatMap((ground) => layer.map((c) => over(c, ground)));
+    }
+    const ink = colours(style.outlineColor)[0]!;
+    const least = Math.min(...grounds.map((ground) => contrast(ink, ground)));
+    if (least < 3) return `ring of ${name} at ${least.toFixed(2)}:1 to its ground`;
     return 'ring';
   });
 
-for (const [screen, reach] of [
+/** A screen or layer, how to reach it, and the controls the keyboard must meet on it. */
+const ringed: [string, (page: Page, service: LocalService) => Promise<void>, string[]][] = [
   [
     'the login',
-    async (page: Page) => {
+    async (page) => {
       await page.goto('/');
       await expect(page.getByTestId('email_field')).toBeVisible();
     },
+    ['send_code_button', 'lang_en', 'paste_link_button'],
+  ],
+  [
+    'the code screen',
+    async (page) => {
+      await page.goto('/');
+      await page.getByTestId('email_field').fill('keys-ring-code@example.com');
+      await page.getByTestId('send_code_button').click();
+      await expect(page.getByTestId('otp_field')).toBeVisible();
+    },
+    [],
   ],
   [
     'the ticket list',
-    async (page: Page, service: LocalService) => {
+    async (page, service) => {
       await signIn(page, service, 'keys-ring-list@example.com');
     },
+    ['tab_upcoming', 'settings_button'],
   ],
   [
     'the ticket',
-    async (page: Page, service: LocalService) => {
+    async (page, service) => {
       await openTicket(page, service, 'keys-ring@example.com');
     },
+    ['confirm_attend_button', 'transfer_ticket'],
+  ],
+  [
+    'a ticket open for self check-in',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-check-in@example.com', 'checkInButtonOpen');
+    },
+    ['self_checkin_button'],
+  ],
+  [
+    'the attendance sheet',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-attend@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await expect(page.getByTestId('attendance_sheet')).toBeVisible();
+    },
+    ['submit_attendance_button', 'option_tshirt_S', 'choice_yes', 'field_city'],
+  ],
+  [
+    'the transfer sheet',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-transfer@example.com');
+      await page.getByTestId('transfer_ticket').click();
+      await expect(page.getByTestId('transfer_sheet')).toBeVisible();
+    },
+    ['transfer_submit'],
   ],
   [
     'the settings',
-    async (page: Page, service: LocalService) => {
+    async (page, service) => {
       await openSettings(page, service, 'keys-ring-settings@example.com');
     },
+    ['reminders_switch', 'sign_out_tile'],
+  ],
+  [
+    'the sign-out confirmation',
+    async (page, service) => {
+      await openSettings(page, service, 'keys-ring-sign-out@example.com');
+      await page.getByTestId('sign_out_tile').click();
+      await expect(page.getByTestId('sign_out_dialog')).toBeVisible();
+    },
+    ['confirm_sign_out_button'],
   ],
   [
     'the inbox',
-    async (page: Page, service: LocalService) => {
+    async (page, service) => {
       const email = 'keys-ring-inbox@example.com';
       await signIn(page, service, email);
       await page.getByTestId('notifications_button').click();
       const id = (await service.control.seed(email)).announcementIds[0];
       await expect(page.getByTestId(`notification_row_${id}`)).toBeVisible();
     },
+    [],
   ],
-] as const) {
+  [
+    'the not-found screen',
+    async (page) => {
+      await page.goto('/nowhere');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    },
+    [],
+  ],
+];
+
+for (const [screen, reach, mustMeet] of ringed) {
   test(`every control of ${screen} shows a ring when the keyboard reaches it`, async ({
     page,
     service,
   }) => {
     await reach(page, service);
     const seen = new Set<string>();
-    for (let i = 0; i < 40; i++) {
+    const met = new Set<string>();
+    let leftPage = 0;
+    for (let i = 0; i < 80; i++) {
       await page.keyboard.press('Tab');
-      const id = await page.evaluate(() => {
+      const [id, testId] = await page.evaluate(() => {
         const el = document.activeElement;
-        if (!el) return '';
+        if (!el) return ['', ''];
         const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40);
-        return `${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${name}`;
+        const testId = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+        return [`${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${name}`, testId];
       });
-      // Past the last control the focus leaves the page, or comes round to the first again.
-      if (id.startsWith('BODY') || seen.has(id)) break;
+      // Past the last control the focus leaves the page and then comes round to the first, above
+      // the title it started at.
+      if (seen.has(id)) break;
+      if (id.startsWith('BODY')) {
+        if (++leftPage > 1) break;
+        continue;
+      }
       seen.add(id);
+      met.add(testId);
       expect(['ring', 'field'], id).toContain(await ring(page));
     }
-    expect(seen.size).toBeGreaterThan(3);
+    expect(seen.size).toBeGreaterThan(0);
+    for (const control of mustMeet) expect(met, `${control} reached`).toContain(control);
   });
 }
