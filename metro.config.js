@@ -41,7 +41,7 @@ const communityIconStandIn = path.join(
 );
 const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
 
-// Library code this app never runs, left out of the bundles (about 300 KB of script on Android,
+// Library code this app never runs, left out of the bundles (about 420 KB of script on Android,
 // 100 KB on the web). A stand-in cannot tell whether a library would have needed the real thing:
 // a re-exported name of an empty stand-in is simply undefined. So every cut is guarded instead:
 // `npm run size` (part of npm test) reads the module graph of the Android and web exports and
@@ -56,12 +56,14 @@ const composeStandIns = new Map([
   ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
 ]);
 // - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
-//   and the rest), its screen transitions for react-native-screens' own back gesture, and its
-//   Jest helpers: the app and its libraries animate with shared values only; imported from
+//   and the rest), its screen transitions for react-native-screens' own back gesture, its
+//   performance monitor, its device sensor hook and its Jest helpers: the app and its libraries
+//   animate with shared values only; imported from
 //   reanimated they would quietly be undefined, so ESLint forbids them in the app's code and the
 //   size check in any library's: about 200 KB on Android, 110 KB on the web.
-// - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
-//   in a browser: about 60 KB.
+// - On the phone, reanimated's DOM code for layout animations and web styles, and its module
+//   written in JavaScript, which it runs only in a browser or under Jest (SHOULD_BE_USE_WEB):
+//   about 65 KB.
 // - In a release build, reanimated's check of the worklets version, which runs in development
 //   only and brings a copy of semver: about 25 KB.
 const reanimatedRoot = `${path.sep}react-native-reanimated${path.sep}`;
@@ -71,10 +73,17 @@ const reanimatedUnused = [
   `screenTransition${path.sep}`,
   `jestUtils${path.sep}`,
 ];
+// Left out of release builds only (the ones the size check reads), so that development tools that
+// might reach them keep working.
+const reanimatedUnusedInRelease = [
+  path.join('component', 'PerformanceMonitor.'),
+  path.join('hook', 'useAnimatedSensor.'),
+];
 const reanimatedWebOnly = [
   path.join('layoutReanimation', 'web') + path.sep,
   path.join('common', 'web') + path.sep,
 ];
+const reanimatedWebOnlyInRelease = path.join('ReanimatedModule', 'js-reanimated') + path.sep;
 const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
 // - In the browser, gesture-handler's earlier web implementation over Hammer.js, which it runs
 //   only when told to (enableLegacyWebImplementation, which nothing calls): about 50 KB.
@@ -82,6 +91,49 @@ const gestureHandlerLegacyWeb = [
   `${path.sep}react-native-gesture-handler${path.sep}lib${path.sep}module${path.sep}web_hammer${path.sep}`,
   `${path.sep}@egjs${path.sep}hammerjs${path.sep}`,
 ];
+// - In a release build for the phone, expo-router's parts for navigators and screens the app
+//   does not have: the JavaScript tabs, the experimental stack, the sitemap screen (turned off in
+//   app.json), the toolbar and search bar of Stack, the search bar of the JavaScript header, and
+//   the link previews, which it draws on iOS only: about 60 KB. ESLint forbids them in the app's
+//   code.
+const routerRoot = `${path.sep}expo-router${path.sep}build${path.sep}`;
+const routerUnused = new Set(
+  [
+    'layouts/Tabs.js',
+    'layouts/experimental-stack/index.js',
+    'views/Sitemap.js',
+    'views/useSitemap.js',
+    'layouts/stack-utils/toolbar/index.js',
+    'layouts/stack-utils/toolbar/StackToolbar.js',
+    'layouts/stack-utils/StackSearchBar.js',
+    'react-navigation/elements/Header/HeaderSearchBar.js',
+    'link/LinkWithPreview.js',
+    'link/preview/HrefPreview.js',
+  ].map((file) => path.join(...file.split('/'))),
+);
+// expo-router's toast and error screen take only the tab bar's height context from the tabs
+// package, whose entry would bring the whole tab navigator back.
+const routerTabBarHeight = new Map([
+  [path.join('views', 'Toast.js'), '../react-navigation/bottom-tabs'],
+  [path.join('views', 'ErrorBoundary.js'), '../react-navigation/bottom-tabs'],
+]);
+const routerTabBarHeightModule = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+
+// - In a release build for the phone, React Native's exports that neither the app nor any
+//   bundled library names (the size check reads every module of the release export that imports
+//   react-native for them; ESLint keeps them out of the app's code): iOS-only modules, old
+//   touchables and helpers, about 25 KB. Each is a getter of react-native's entry, so a left-out
+//   one is only missing when read. Development builds keep them: LogBox and the reload of fast
+//   refresh read DevSettings and Clipboard.
+const reactNativeEntry = path.join('react-native', 'index.js');
+const { reactNativeUnused } = require('./metro/left-out');
+const reactNativeUnusedRequests = new Set(reactNativeUnused.values());
+
+function insideRouter(filePath) {
+  const at = filePath.lastIndexOf(routerRoot);
+  return at < 0 ? null : filePath.slice(at + routerRoot.length);
+}
+
 function leftOut(filePath, platform, dev) {
   if (platform === 'web' && gestureHandlerLegacyWeb.some((folder) => filePath.includes(folder))) {
     return true;
@@ -91,6 +143,8 @@ function leftOut(filePath, platform, dev) {
   const inside = filePath.slice(at + reanimatedRoot.length);
   if (reanimatedUnused.some((folder) => inside.includes(folder))) return true;
   if (!dev && inside === reanimatedDevOnly) return true;
+  if (!dev && reanimatedUnusedInRelease.some((file) => inside.includes(file))) return true;
+  if (!dev && platform !== 'web' && inside.includes(reanimatedWebOnlyInRelease)) return true;
   return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
 }
 
@@ -113,7 +167,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && composeStandIns.has(moduleName)) {
     return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
   }
+  if (
+    platform !== 'web' &&
+    !context.dev &&
+    reactNativeUnusedRequests.has(moduleName) &&
+    context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${reactNativeEntry}`)
+  ) {
+    return { type: 'sourceFile', filePath: standIn('react-native-stand-in.js') };
+  }
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (
+    platform !== 'web' &&
+    routerTabBarHeight.get(insideRouter(context.originModulePath)) === moduleName
+  ) {
+    return resolve(context, routerTabBarHeightModule, platform);
+  }
   if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
     return resolve(context, 'entities/escape', platform);
   }
@@ -124,6 +192,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
+  if (
+    resolution.type === 'sourceFile' &&
+    platform !== 'web' &&
+    !context.dev &&
+    routerUnused.has(insideRouter(resolution.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: standIn('router-stand-in.js') };
+  }
   if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
     return { type: 'sourceFile', filePath: standIn('empty-module.js') };
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
@@ -13,6 +13,8 @@ type Props = {
   testID?: string;
   /** For cards whose content is not text. */
   accessibilityLabel?: string;
+  /** The tappable card's pressable: what takes the focus when it is given back to the card. */
+  ref?: Ref<View>;
 };
 
 /** The white card with a hairline border and a soft navy shadow. */
@@ -24,24 +26,27 @@ export function SoftCard({
   style,
   testID,
   accessibilityLabel,
+  ref,
 }: Props) {
   const shape = [styles.card, { borderRadius: radius }, style];
   if (!onPress) {
     return (
-      <View testID={testID} style={[shape, { padding }]}>
+      <View testID={testID} style={[shape, styles.clip, { padding }]}>
         {children}
       </View>
     );
   }
   return (
     <View style={shape}>
+      {/* The pressable clips the ripple and content itself, so nothing clips its focus ring. */}
       <Pressable
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         android_ripple={ripple}
-        style={{ padding }}
+        style={[styles.clip, { padding, borderRadius: Math.max(0, radius - 1) }]}
       >
         {children}
       </Pressable>
@@ -52,12 +57,12 @@ export function SoftCard({
 const ripple = { color: 'rgba(15, 31, 61, 0.08)', foreground: true };
 
 const styles = StyleSheet.create({
-  // Hidden overflow clips the ripple and content to the corners; the shadow lies outside it.
   card: {
     backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.hairline,
-    overflow: 'hidden',
     boxShadow: '0px 8px 24px rgba(15, 31, 61, 0.06)',
   },
+  // Hidden overflow clips the ripple and content to the corners; the shadow lies outside it.
+  clip: { overflow: 'hidden' },
 });

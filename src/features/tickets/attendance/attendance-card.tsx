@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,8 +7,10 @@ import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { formatShort } from '@/core/utils/format';
+import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { useModalSheet } from '@/core/widgets/modal-sheet';
+import { focusScreenTitle } from '@/core/widgets/screen-title';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { AttendanceStatus, type TicketDetail } from '@/data/models/ticket';
 import type { DetailBodyApi } from '@/features/tickets/detail/detail-body-api';
@@ -24,13 +26,26 @@ const confirmedColors = statusColors.blue;
 interface AttendanceCardProps {
   detail: TicketDetail;
   t: AppStrings;
+  /** Takes the Change button, which has the focus once an answer went through. */
+  changeRef?: Ref<View>;
+  /** Take the two first answers' buttons, which have the focus again when the sheet is dismissed. */
+  confirmRef?: Ref<View>;
+  declineRef?: Ref<View>;
   /** "Confirm attendance" is the gradient button; otherwise a plain outlined one. */
   prominent: boolean;
   onRespond: (status: AttendanceStatus) => void;
 }
 
 /** The current answer to the organizer's attendance question, and the buttons to give or change it. */
-export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCardProps) {
+export function AttendanceCard({
+  detail,
+  t,
+  changeRef,
+  confirmRef,
+  declineRef,
+  prominent,
+  onRespond,
+}: AttendanceCardProps) {
   const { attendance, ticket } = detail;
   const { status, open } = attendance;
   const answered = attendance.fields.filter((f) => f.value !== '');
@@ -41,6 +56,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
         <SectionTitle icon="event-note" text={t.call('attendance')} />
         {status !== null && open ? (
           <Button
+            ref={changeRef}
             mode="text"
             testID="change_response_button"
             accessibilityLabel={t.call('change_response')}
@@ -56,6 +72,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
         <View style={styles.buttons}>
           {prominent ? (
             <GradientButton
+              ref={confirmRef}
               testID="confirm_attend_button"
               accessibilityLabel={t.call('confirm_attend')}
               height={50}
@@ -66,6 +83,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
             </GradientButton>
           ) : (
             <Button
+              ref={confirmRef}
               mode="outlined"
               testID="confirm_attend_button"
               accessibilityLabel={t.call('confirm_attend')}
@@ -78,6 +96,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
             </Button>
           )}
           <Pressable
+            ref={declineRef}
             testID="decline_button"
             accessibilityRole="button"
             accessibilityLabel={t.call('decline')}
@@ -141,21 +160,50 @@ export function AttendanceEntry({ body }: { body: DetailBodyApi }) {
   const { host, element } = useModalSheet();
   const { detail, t, refreshAll, toast, isShown, entries } = body;
 
+  const change = useRef<View>(null);
+  const confirmButton = useRef<View>(null);
+  const declineButton = useRef<View>(null);
+  // Set once an answer went through: the focus goes to Change when the card shows the answer
+  // (the button that opened the sheet may be gone by then), else to the screen's title.
+  const sent = useRef(false);
   const openAttendance = useCallback(
     async (status: AttendanceStatus) => {
+      // Change opens the sheet once there is an answer; before, the button of the answer does.
+      const opener =
+        detail.attendance.status !== null
+          ? change
+          : status === AttendanceStatus.declined
+            ? declineButton
+            : confirmButton;
       const result = await showAttendanceSheet(host, detail, status, t.call('attendance_question'));
-      if (result === null || !isShown()) return;
+      if (!isShown()) return;
+      if (result === null) {
+        // Dismissed: back to the button that opened it, which the phone's screen reader would
+        // otherwise lose with the sheet.
+        giveFocusBack(opener.current);
+        return;
+      }
+      sent.current = true;
       await refreshAll();
       if (isShown()) toast(t.call('response_saved'));
     },
     [host, detail, t, refreshAll, toast, isShown],
   );
+  useEffect(() => {
+    if (!sent.current) return;
+    sent.current = false;
+    if (change.current) giveFocusBack(change.current);
+    else focusScreenTitle();
+  }, [detail]);
 
   return (
     <>
       <AttendanceCard
         detail={detail}
         t={t}
+        changeRef={change}
+        confirmRef={confirmButton}
+        declineRef={declineButton}
         prominent={attendanceIsProminent(detail, entries)}
         onRespond={(status) => void openAttendance(status)}
       />
