@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, View, type ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
@@ -84,7 +84,7 @@ function useTicketLinks(app: AppContainer): void {
 function RootNavigator({ app }: { app: AppContainer }) {
   useRedirect();
   const pathname = usePathname();
-  usePrefetchAfterFirstScreen(pathname, Platform.OS === 'web');
+  usePrefetchAfterFirstScreen(pathname);
   useScreenFocus(pathname);
   useTicketLinks(app);
   const locale = useLocale();

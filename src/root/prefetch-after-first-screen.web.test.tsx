@@ -1,22 +1,27 @@
-import { renderHook } from '@testing-library/react-native';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 
-import { prefetchDelayMs, usePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
+import { prefetchDelayMs, usePrefetchAfterFirstScreen } from './prefetch-after-first-screen.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Renders the hook through the given locations, a moment apart; resolves how often it loaded. */
-function visit(paths: readonly string[], enabled = true) {
+function Probe({ path, load }: { path: string; load: () => Promise<void> }) {
+  usePrefetchAfterFirstScreen(path, load);
+  return null;
+}
+
+/** Draws the hook through the given locations, a moment apart. */
+function visit(paths: readonly string[]) {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const load = jest.fn(() => Promise.resolve());
-  const { rerender, unmount } = renderHook(
-    ({ path }: { path: string }) => usePrefetchAfterFirstScreen(path, enabled, load),
-    { initialProps: { path: paths[0]! } },
-  );
+  const root = createRoot(document.createElement('div'));
+  act(() => root.render(<Probe path={paths[0]!} load={load} />));
   for (const path of paths.slice(1)) {
-    jest.advanceTimersByTime(50);
-    rerender({ path });
+    act(() => jest.advanceTimersByTime(50));
+    act(() => root.render(<Probe path={path} load={load} />));
   }
-  return { load, unmount };
+  return { load, unmount: () => act(() => root.unmount()) };
 }
 
 describe('fetching the other screens once the first screen is up', () => {
@@ -37,13 +42,12 @@ describe('fetching the other screens once the first screen is up', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('nothing while the splash shows, nor where it is turned off, nor after the app is gone', () => {
-    expect(visit(['/', '/splash']).load).not.toHaveBeenCalled();
-    const off = visit(['/tickets'], false);
+  test('nothing while the splash shows, nor after the app is gone', () => {
+    const splash = visit(['/', '/splash']);
     const gone = visit(['/tickets']);
     gone.unmount();
     jest.advanceTimersByTime(60_000);
-    expect(off.load).not.toHaveBeenCalled();
+    expect(splash.load).not.toHaveBeenCalled();
     expect(gone.load).not.toHaveBeenCalled();
   });
 });
