@@ -1,27 +1,41 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, useState } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { prefetchDelayMs, usePrefetchAfterFirstScreen } from './prefetch-after-first-screen.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function Probe({ path, load }: { path: string; load: () => Promise<void> }) {
-  usePrefetchAfterFirstScreen(path, load);
-  return null;
-}
-
 /** Draws the hook through the given locations, a moment apart. */
 function visit(paths: readonly string[]) {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const load = jest.fn(() => Promise.resolve());
-  const root = createRoot(document.createElement('div'));
-  act(() => root.render(<Probe path={paths[0]!} load={load} />));
+  let go: (path: string) => void = () => undefined;
+  function Probe() {
+    const [path, setPath] = useState(paths[0]!);
+    go = setPath;
+    usePrefetchAfterFirstScreen(path, load);
+    return null;
+  }
+  AppRegistry.registerComponent('PrefetchProbe', () => Probe);
+  let root: { unmount(): void } | undefined;
+  const host = document.body.appendChild(document.createElement('div'));
+  act(() => {
+    root = AppRegistry.runApplication('PrefetchProbe', {
+      rootTag: host,
+    }) as unknown as { unmount(): void };
+  });
   for (const path of paths.slice(1)) {
     act(() => jest.advanceTimersByTime(50));
-    act(() => root.render(<Probe path={path} load={load} />));
+    act(() => go(path));
   }
-  return { load, unmount: () => act(() => root.unmount()) };
+  return {
+    load,
+    unmount: () => {
+      act(() => root?.unmount());
+      host.remove();
+    },
+  };
 }
 
 describe('fetching the other screens once the first screen is up', () => {
