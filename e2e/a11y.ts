@@ -119,3 +119,59 @@ export async function expectUsable(page: Page, state: string): Promise<void> {
   }
   expect(await smallTargets(page), `controls under 48 × 48 on ${state}`).toEqual([]);
 }
+
+/**
+ * Names libraries give their parts in English whatever the app's language: a header arrow
+ * ("<title>, back", "Go back"), a modal's or sheet's backdrop, handle and body, a QR code.
+ */
+const libraryNames = [
+  /, back$/,
+  /^Go back$/,
+  /^Navigate up$/,
+  /^Close modal$/,
+  /^Bottom [Ss]heet/,
+  /the Bottom Sheet$/,
+  /^qr code$/,
+];
+
+/**
+ * The names, descriptions and hints on the page as shown that are a library's English default, or
+ * a text of the other language's table where the language shown has its own: each as
+ * "attribute: text". The texts of the two tables that are the same (a brand, "Email") do not count.
+ */
+export async function namesNotInLanguage(
+  page: Page,
+  shown: Record<string, string>,
+  other: Record<string, string>,
+): Promise<string[]> {
+  const foreign = Object.keys(other)
+    .filter((key) => other[key] !== shown[key] && !other[key]!.includes('{'))
+    .map((key) => other[key]!);
+  const names = await page.evaluate(() => {
+    const attributes = [
+      'aria-label',
+      'aria-description',
+      'aria-roledescription',
+      'aria-valuetext',
+      'aria-placeholder',
+      'title',
+      'alt',
+      'placeholder',
+    ];
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      for (const attribute of attributes) {
+        const value = el.getAttribute(attribute)?.trim();
+        if (value) found.push(`${attribute}: ${value}`);
+      }
+    }
+    return found;
+  });
+  return names.filter((entry) => {
+    const text = entry.slice(entry.indexOf(': ') + 2);
+    // A name may join texts ("<mark>, <language>", "<title>, <time>").
+    const parts = [text, ...text.split(', ')];
+    return libraryNames.some((name) => name.test(text)) || parts.some((p) => foreign.includes(p));
+  });
+}

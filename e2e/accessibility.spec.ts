@@ -2,15 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { en, type StringKey } from '../src/core/l10n/strings-en';
 import { vi } from '../src/core/l10n/strings-vi';
-import { expectUsable } from './a11y';
+import { expectUsable, namesNotInLanguage } from './a11y';
 import { expect, signIn, test, type LocalService } from './fixtures';
 
 const API = '/api/attendee/v1';
 
 type Strings = Record<StringKey, string>;
-const languages: [string, string, Strings][] = [
-  ['English', 'en-US', en],
-  ['Vietnamese', 'vi-VN', vi],
+/** Each language: its name, the device's locale that starts the app in it, its texts, the other's. */
+const languages: [string, string, Strings, Strings][] = [
+  ['English', 'en-US', en, vi],
+  ['Vietnamese', 'vi-VN', vi, en],
 ];
 
 /** Brings the page to one screen or state, fully drawn, in the language whose texts are `t`. */
@@ -304,7 +305,7 @@ const states: [string, Reach, string?][] = [
   ],
 ];
 
-for (const [lang, locale, t] of languages) {
+for (const [lang, locale, t, other] of languages) {
   test.describe(`in ${lang}`, () => {
     // The app starts in the device's language.
     test.use({ locale });
@@ -313,6 +314,10 @@ for (const [lang, locale, t] of languages) {
         test.fixme(openFault !== undefined, openFault);
         await reach(page, service, t);
         await expectUsable(page, `${state} (${lang})`);
+        expect(
+          await namesNotInLanguage(page, t, other),
+          `names not in ${lang} on ${state}`,
+        ).toEqual([]);
       });
     }
   });
