@@ -1,6 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import axe, { type Result } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/**
+ * The page is checked by the project's own axe-core, the one whose rules are listed below: the
+ * Playwright binding would inject the older copy it bundles, in which some rules differ.
+ */
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Every rule axe has, the experimental ones too, but not those of WCAG's AAA level (7:1 contrast,
@@ -33,7 +41,18 @@ const structureRules = new Set([
 export async function seriousFindings(page: Page): Promise<Result[]> {
   // A pointer resting on a control tints it; measure the colours at rest.
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).options({ rules: allRules }).analyze();
+  const results = await new AxeBuilder({ page, axeSource }).options({ rules: allRules }).analyze();
+  // Every rule asked for has run (the experimental ones are off unless enabled by name).
+  const ran = new Set(
+    [results.passes, results.violations, results.incomplete, results.inapplicable].flatMap((list) =>
+      list.map((r) => r.id),
+    ),
+  );
+  expect(
+    Object.keys(allRules).filter((id) => !ran.has(id)),
+    'axe rules that did not run',
+  ).toEqual([]);
+  expect(results.testEngine.version).toBe(axe.version);
   return results.violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious' || structureRules.has(v.id),
   );
