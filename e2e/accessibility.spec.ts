@@ -112,6 +112,22 @@ const states: [string, Reach, string?][] = [
     },
   ],
   [
+    'ticket list ending with a ticket opened on this phone',
+    async (page, service) => {
+      const code = (await service.control.seed()).linkCodes.linkUpcoming!;
+      await page.goto(`/t/${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('ticket_qr')).toBeVisible();
+      await signIn(page, service, 'a11y-list-device@example.com');
+      // The list draws its footer once scrolled to its end.
+      await page.getByTestId('ticket_list').evaluate((el) => {
+        const scroller = el.querySelector('div') ?? el;
+        el.scrollTop = el.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(page.getByTestId(`device_ticket_${code}`)).toBeVisible();
+    },
+  ],
+  [
     'ticket list, load error',
     async (page, service) => {
       // The first load, with no copy on the phone to stand in for the list.
