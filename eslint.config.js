@@ -24,6 +24,12 @@ const reanimatedPresets = ['defaultAnimations', 'defaultTransitions'].flatMap((f
     ])
     .map((match) => match[1]);
 });
+// Reanimated's performance monitor and sensor hook are left out as well.
+const reanimatedLeftOut = [...reanimatedPresets, 'PerformanceMonitor', 'useAnimatedSensor'];
+// On Android, React Native's exports that nothing names (metro/left-out.js) and expo-router's parts
+// for navigators and screens the app does not have are left out of the bundle too.
+const { reactNativeUnused } = require('./metro/left-out');
+const routerLeftOut = 'left out of the Android bundle (metro.config.js)';
 
 // The folders under src/ form a one-way stack: routes, the app's assembly, features, data, core,
 // platform. Each may import only from the folders below it, and no runtime import may loop. Tests
@@ -62,15 +68,38 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(MemberExpression, JSXMemberExpression)[object.name="Stack"][property.name=/^(Toolbar|SearchBar)$/]',
+          message: `Stack's toolbar and search bar are ${routerLeftOut}.`,
+        },
+        {
+          selector: 'Property[key.name="headerSearchBarOptions"]',
+          message: `The header's search bar is ${routerLeftOut}.`,
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native-reanimated',
-              importNames: reanimatedPresets,
+              importNames: reanimatedLeftOut,
               message:
-                'The ready-made layout animations are left out of the bundles (metro.config.js); animate with shared values.',
+                'The ready-made layout animations, the performance monitor and the sensor hook are left out of the bundles (metro.config.js); animate with shared values.',
+            },
+            {
+              name: 'react-native',
+              importNames: [...reactNativeUnused.keys()],
+              message:
+                'This export is left out of the Android bundle (metro/left-out.js); take it off that list to use it.',
+            },
+            {
+              name: 'expo-router',
+              importNames: ['Tabs', 'ExperimentalStack', 'Sitemap', 'useSitemap'],
+              message: `This part of expo-router is ${routerLeftOut}.`,
             },
           ],
           patterns: [

@@ -56,12 +56,14 @@ const composeStandIns = new Map([
   ['@expo/ui/jetpack-compose/modifiers', standIn('compose-modifiers-stand-in.js')],
 ]);
 // - Reanimated's ready-made layout animations and transitions (FadeIn, ZoomOut, LinearTransition
-//   and the rest), its screen transitions for react-native-screens' own back gesture, and its
-//   Jest helpers: the app and its libraries animate with shared values only; imported from
+//   and the rest), its screen transitions for react-native-screens' own back gesture, its
+//   performance monitor, its device sensor hook and its Jest helpers: the app and its libraries
+//   animate with shared values only; imported from
 //   reanimated they would quietly be undefined, so ESLint forbids them in the app's code and the
 //   size check in any library's: about 200 KB on Android, 110 KB on the web.
-// - On the phone, reanimated's DOM code for layout animations and web styles, which it runs only
-//   in a browser: about 60 KB.
+// - On the phone, reanimated's DOM code for layout animations and web styles, and its module
+//   written in JavaScript, which it runs only in a browser or under Jest (SHOULD_BE_USE_WEB):
+//   about 65 KB.
 // - In a release build, reanimated's check of the worklets version, which runs in development
 //   only and brings a copy of semver: about 25 KB.
 const reanimatedRoot = `${path.sep}react-native-reanimated${path.sep}`;
@@ -70,10 +72,13 @@ const reanimatedUnused = [
   path.join('layoutReanimation', 'defaultTransitions') + path.sep,
   `screenTransition${path.sep}`,
   `jestUtils${path.sep}`,
+  path.join('component', 'PerformanceMonitor.'),
+  path.join('hook', 'useAnimatedSensor.'),
 ];
 const reanimatedWebOnly = [
   path.join('layoutReanimation', 'web') + path.sep,
   path.join('common', 'web') + path.sep,
+  path.join('ReanimatedModule', 'js-reanimated') + path.sep,
 ];
 const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
 // - In the browser, gesture-handler's earlier web implementation over Hammer.js, which it runs
@@ -82,6 +87,46 @@ const gestureHandlerLegacyWeb = [
   `${path.sep}react-native-gesture-handler${path.sep}lib${path.sep}module${path.sep}web_hammer${path.sep}`,
   `${path.sep}@egjs${path.sep}hammerjs${path.sep}`,
 ];
+// - On the phone, expo-router's parts for navigators and screens the app does not have: the
+//   JavaScript tabs, the experimental stack, the sitemap screen (turned off in app.json), the
+//   toolbar and search bar of Stack, the search bar of the JavaScript header, and the link
+//   previews, which it draws on iOS only: about 60 KB. ESLint forbids them in the app's code.
+const routerRoot = `${path.sep}expo-router${path.sep}build${path.sep}`;
+const routerUnused = new Set(
+  [
+    'layouts/Tabs.js',
+    'layouts/experimental-stack/index.js',
+    'views/Sitemap.js',
+    'views/useSitemap.js',
+    'layouts/stack-utils/toolbar/index.js',
+    'layouts/stack-utils/toolbar/StackToolbar.js',
+    'layouts/stack-utils/StackSearchBar.js',
+    'react-navigation/elements/Header/HeaderSearchBar.js',
+    'link/LinkWithPreview.js',
+    'link/preview/HrefPreview.js',
+  ].map((file) => path.join(...file.split('/'))),
+);
+// expo-router's toast and error screen take only the tab bar's height context from the tabs
+// package, whose entry would bring the whole tab navigator back.
+const routerTabBarHeight = new Map([
+  [path.join('views', 'Toast.js'), '../react-navigation/bottom-tabs'],
+  [path.join('views', 'ErrorBoundary.js'), '../react-navigation/bottom-tabs'],
+]);
+const routerTabBarHeightModule = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+
+// - On the phone, React Native's exports that neither the app nor any bundled library names (the
+//   size check reads every module that imports react-native for them; ESLint keeps them out of
+//   the app's code): iOS-only modules, old touchables and helpers, about 25 KB. Each is a getter
+//   of react-native's entry, so a left-out one is only missing when read.
+const reactNativeEntry = path.join('react-native', 'index.js');
+const { reactNativeUnused } = require('./metro/left-out');
+const reactNativeUnusedRequests = new Set(reactNativeUnused.values());
+
+function insideRouter(filePath) {
+  const at = filePath.lastIndexOf(routerRoot);
+  return at < 0 ? null : filePath.slice(at + routerRoot.length);
+}
+
 function leftOut(filePath, platform, dev) {
   if (platform === 'web' && gestureHandlerLegacyWeb.some((folder) => filePath.includes(folder))) {
     return true;
@@ -113,7 +158,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && composeStandIns.has(moduleName)) {
     return { type: 'sourceFile', filePath: composeStandIns.get(moduleName) };
   }
+  if (
+    platform !== 'web' &&
+    reactNativeUnusedRequests.has(moduleName) &&
+    context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${reactNativeEntry}`)
+  ) {
+    return { type: 'sourceFile', filePath: standIn('react-native-stand-in.js') };
+  }
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (
+    platform !== 'web' &&
+    routerTabBarHeight.get(insideRouter(context.originModulePath)) === moduleName
+  ) {
+    return resolve(context, routerTabBarHeightModule, platform);
+  }
   if (moduleName === 'entities' && context.originModulePath.includes(domSerializer)) {
     return resolve(context, 'entities/escape', platform);
   }
@@ -124,6 +182,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
+  if (
+    resolution.type === 'sourceFile' &&
+    platform !== 'web' &&
+    routerUnused.has(insideRouter(resolution.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: standIn('router-stand-in.js') };
+  }
   if (resolution.type === 'sourceFile' && leftOut(resolution.filePath, platform, context.dev)) {
     return { type: 'sourceFile', filePath: standIn('empty-module.js') };
   }

@@ -1,17 +1,10 @@
 import { useEffect, useRef } from 'react';
 
+// The web module itself: its helpers have no phone counterpart.
+import { focusScreenTitle, reachable as shown, screenTitle } from '@/core/widgets/screen-title.web';
+
 /** How long a screen may take to draw its title before the focus is left alone. */
 const waitFrames = 60;
-
-function shown(el: Element): boolean {
-  return el.getClientRects().length > 0 && el.closest('[inert], [aria-hidden="true"]') === null;
-}
-
-/** The title of the screen in view: its one level-1 heading. */
-function screenTitle(): HTMLElement | null {
-  const titles = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
-  return Array.from(titles).find(shown) ?? null;
-}
 
 /** Whether the focus already lies somewhere the screen put it (a field that focuses itself). */
 function focusPlaced(): boolean {
@@ -46,10 +39,8 @@ export function useScreenFocus(pathname: string): void {
         back.focus({ preventScroll: true });
         return;
       }
-      const title = screenTitle();
-      if (title && !(focusPlaced() && document.activeElement !== active)) {
-        if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-        title.focus({ preventScroll: true });
+      if (screenTitle() && !(focusPlaced() && document.activeElement !== active)) {
+        focusScreenTitle();
         return;
       }
       if (focusPlaced() && document.activeElement !== active) return;

@@ -26,6 +26,7 @@ import {
   type ModuleGraph,
   type StandIn,
 } from './module-graph';
+import { sitemapProblems } from './app-config';
 import { androidStandIns, webStandIns } from './stand-ins';
 
 const root = join(__dirname, '..', '..');
@@ -44,14 +45,24 @@ const reanimatedCutFolders = [
   join('layoutReanimation', 'defaultTransitions'),
   'screenTransition',
   'jestUtils',
+  join('component', 'PerformanceMonitor.d.ts'),
+  join('hook', 'useAnimatedSensor.d.ts'),
 ];
+// React Native's exports that the Android build leaves out (metro/left-out.js).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { reactNativeUnused } = require('../../metro/left-out') as {
+  reactNativeUnused: Map<string, string>;
+};
+
 const reanimatedEntries = [
   'node_modules/react-native-reanimated/src/index.ts',
   'node_modules/react-native-reanimated/lib/module/index.js',
 ];
 
+/** The declarations in a folder, or the one declaration file named. */
 function declarationFiles(folder: string): string[] {
   if (!existsSync(folder)) return [];
+  if (statSync(folder).isFile()) return [folder];
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.d.ts'))
     .map((file) => join(folder, file));
@@ -114,6 +125,19 @@ function graphProblems(platform: string, graph: ModuleGraph, standIns: readonly 
         '(it would get undefined)',
     );
   }
+  if (platform === 'android') {
+    for (const f of usesOfLeftOutNames(graph, {
+      entries: ['node_modules/react-native/index.js'],
+      packageFolder: 'node_modules/react-native/',
+      names: [...reactNativeUnused.keys()],
+      readSource: (module) => readFileSync(join(root, module), 'utf8'),
+    })) {
+      problems.push(
+        `${platform}: ${f.module} names React Native's ${f.name}, which metro.config.js leaves ` +
+          'out (it would get undefined); take it off metro/left-out.js',
+      );
+    }
+  }
   for (const [name, folders] of duplicatePackages(graph)) {
     if (knownDuplicates.has(name)) continue;
     problems.push(`${platform}: ${name} is bundled twice, from ${folders.join(' and ')}`);
@@ -146,6 +170,7 @@ function main(): number {
     const problems = [
       ...graphProblems('android', readGraph(join(graphs, 'android.json')), androidStandIns),
       ...graphProblems('web', readGraph(join(graphs, 'web.json')), webStandIns),
+      ...sitemapProblems(JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'))),
     ];
     for (const problem of problems) console.error(`size: ${problem}`);
 

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { sitemapProblems } from './app-config';
 import { judge, webFirstLoad, type Figures } from './budget';
 import {
   declaredExports,
@@ -203,5 +204,22 @@ describe('the size budgets', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the app settings that a build cut needs', () => {
+  test.each([
+    ['the sitemap turned off', [['expo-router', { sitemap: false }]], 0],
+    ['the plugin without options', ['expo-router'], 1],
+    ['the sitemap left on', [['expo-router', { sitemap: true }]], 1],
+    ['a false-like value that is not false', [['expo-router', { sitemap: 0 }]], 1],
+    ['no expo-router plugin', [['expo-font', { sitemap: false }]], 1],
+  ])('%s', (_name, plugins, problems) => {
+    expect(sitemapProblems({ expo: { plugins } })).toHaveLength(problems);
+  });
+
+  test("the project's app.json keeps the sitemap off", () => {
+    const appJson = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8'));
+    expect(sitemapProblems(appJson)).toEqual([]);
   });
 });

@@ -6,6 +6,11 @@
  */
 import type { StandIn } from './module-graph';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { reactNativeUnused } = require('../../metro/left-out') as {
+  reactNativeUnused: Map<string, string>;
+};
+
 export const androidStandIns: readonly StandIn[] = [
   {
     file: 'node_modules/expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
@@ -17,79 +22,65 @@ export const androidStandIns: readonly StandIn[] = [
       },
     ],
   },
+  // Only expo-router's Stack.Toolbar reached @expo/ui, and the toolbar itself is left out now
+  // (router-stand-in.js); the cut stays so that nothing can bring the half-linked module back.
   {
     file: 'metro/compose-stand-in.js',
     leftOut: "@expo/ui's Jetpack Compose components (only expo-router's Stack.Toolbar draws them)",
-    importers: [
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarButton/native.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module: 'node_modules/expo-router/build/toolbar/AnimatedItemContainer.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/ToolbarItemBadge.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarSpacer/native.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/processHeaderItemsForPlatform.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-      {
-        module: 'node_modules/expo-router/build/toolbar/native.android.js',
-        request: '@expo/ui/jetpack-compose',
-      },
-    ],
+    importers: [],
   },
   {
     file: 'metro/compose-modifiers-stand-in.js',
     leftOut: "@expo/ui's Compose modifiers (only expo-router's Stack.Toolbar builds them)",
+    importers: [],
+  },
+  {
+    file: 'metro/router-stand-in.js',
+    leftOut:
+      "expo-router's JavaScript tabs, experimental stack, sitemap screen, Stack's toolbar and search bar, the header's search bar and the iOS link previews",
     importers: [
+      ...[
+        './views/Sitemap',
+        './views/useSitemap',
+        './layouts/Tabs',
+        './layouts/experimental-stack',
+      ].map((request) => ({ module: 'node_modules/expo-router/build/exports.js', request })),
+      { module: 'node_modules/expo-router/build/getRoutes.js', request: './views/Sitemap' },
+      { module: 'node_modules/expo-router/build/ExpoRoot.js', request: './views/Sitemap' },
+      { module: 'node_modules/expo-router/build/link/ExpoLink.js', request: './LinkWithPreview' },
       {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/ToolbarItemBadge.android.js',
-        request: '@expo/ui/jetpack-compose/modifiers',
+        module: 'node_modules/expo-router/build/link/elements.js',
+        request: './preview/HrefPreview',
       },
       {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
-        request: '@expo/ui/jetpack-compose/modifiers',
+        module: 'node_modules/expo-router/build/react-navigation/elements/Header/Header.js',
+        request: './HeaderSearchBar',
       },
       {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarSpacer/native.android.js',
-        request: '@expo/ui/jetpack-compose/modifiers',
+        module: 'node_modules/expo-router/build/layouts/stack-utils/index.js',
+        request: './StackSearchBar',
       },
       {
-        module:
-          'node_modules/expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js',
-        request: '@expo/ui/jetpack-compose/modifiers',
+        module: 'node_modules/expo-router/build/layouts/stack-utils/index.js',
+        request: './toolbar',
       },
       {
-        module: 'node_modules/expo-router/build/toolbar/native.android.js',
-        request: '@expo/ui/jetpack-compose/modifiers',
+        module: 'node_modules/expo-router/build/layouts/stack-utils/StackScreen.js',
+        request: './toolbar',
+      },
+      {
+        module: 'node_modules/expo-router/build/layouts/Stack.js',
+        request: './stack-utils/toolbar/StackToolbar',
       },
     ],
+  },
+  {
+    file: 'metro/react-native-stand-in.js',
+    leftOut: "React Native's exports that nothing here names (metro/left-out.js)",
+    importers: [...reactNativeUnused.values()].map((request) => ({
+      module: 'node_modules/react-native/index.js',
+      request,
+    })),
   },
   {
     file: 'src/core/theme/paper-community-icons.tsx',
@@ -108,9 +99,26 @@ export const androidStandIns: readonly StandIn[] = [
   {
     file: 'metro/empty-module.js',
     leftOut:
-      "library code this app never runs: reanimated's presets, screen transitions, Jest helpers, its DOM code on the phone and its version check in a release; gesture-handler's Hammer.js web code",
+      "library code this app never runs: reanimated's presets, screen transitions, performance monitor, sensor hook, Jest helpers, its DOM and JavaScript-module code on the phone and its version check in a release; gesture-handler's Hammer.js web code",
     importers: [
       { module: 'node_modules/react-native-reanimated/src/index.ts', request: './jestUtils' },
+      {
+        module: 'node_modules/react-native-reanimated/src/index.ts',
+        request: './component/PerformanceMonitor',
+      },
+      {
+        module: 'node_modules/react-native-reanimated/src/hook/index.ts',
+        request: './useAnimatedSensor',
+      },
+      {
+        module:
+          'node_modules/react-native-reanimated/src/ReanimatedModule/reanimatedModuleInstance.ts',
+        request: './js-reanimated',
+      },
+      {
+        module: 'node_modules/react-native-reanimated/src/updateProps/updateProps.ts',
+        request: '../ReanimatedModule/js-reanimated',
+      },
       {
         module: 'node_modules/react-native-reanimated/src/index.ts',
         request: './screenTransition',
@@ -163,7 +171,7 @@ export const webStandIns: readonly StandIn[] = [
   {
     file: 'metro/empty-module.js',
     leftOut:
-      "library code this app never runs: reanimated's presets, screen transitions, Jest helpers, its DOM code on the phone and its version check in a release; gesture-handler's Hammer.js web code",
+      "library code this app never runs: reanimated's presets, screen transitions, performance monitor, sensor hook, Jest helpers, its DOM and JavaScript-module code on the phone and its version check in a release; gesture-handler's Hammer.js web code",
     importers: [
       {
         module:
@@ -201,6 +209,14 @@ export const webStandIns: readonly StandIn[] = [
       {
         module: 'node_modules/react-native-reanimated/lib/module/index.js',
         request: './jestUtils',
+      },
+      {
+        module: 'node_modules/react-native-reanimated/lib/module/index.js',
+        request: './component/PerformanceMonitor.js',
+      },
+      {
+        module: 'node_modules/react-native-reanimated/lib/module/hook/index.js',
+        request: './useAnimatedSensor.js',
       },
       {
         module: 'node_modules/react-native-reanimated/lib/module/index.js',

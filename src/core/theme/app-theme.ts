@@ -184,6 +184,11 @@ export const componentStyles = {
     // Floating: lifted off the bottom edge with a margin all round.
     style: { margin: 8 } satisfies ViewStyle,
   },
+  /**
+   * The toolkit clips an icon button to its circle, and the keyboard's focus ring with it: the
+   * ring lies just outside.
+   */
+  iconButton: { overflow: 'visible' } satisfies ViewStyle,
   listTile: {
     style: { paddingHorizontal: 14, paddingVertical: 2, minHeight: 48 } satisfies ViewStyle,
     leading: { minWidth: 28, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle,

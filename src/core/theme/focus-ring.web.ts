@@ -13,6 +13,14 @@ export const focusRingCss = `
   outline: 2px solid ${palette.ink} !important;
   outline-offset: 2px !important;
 }
+/* A row that fills its card edge to edge has the ring just inside it. */
+[data-ring="inset"]:focus-visible {
+  outline-offset: -3px !important;
+}
+/* A control scrolled into view by the focus keeps room for its ring inside the scrolling area. */
+* {
+  scroll-margin: 12px;
+}
 input:focus-visible,
 textarea:focus-visible,
 [role="heading"]:focus-visible,

@@ -10,8 +10,15 @@ import { AccessibilityInfo, Platform, type View } from 'react-native';
  */
 export function giveFocusBack(target: View | null): void {
   if (!target) return;
-  if (Platform.OS === 'web') (target as unknown as { focus(): void }).focus();
+  if (Platform.OS === 'web') webFocus(target as unknown as HTMLElement);
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** A toolkit button's outer box is not what takes the focus: the control inside it is. */
+function webFocus(el: HTMLElement): void {
+  const focusable = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+  const inner = el.matches?.(focusable) ? el : (el.querySelector?.<HTMLElement>(focusable) ?? el);
+  inner.focus();
 }
 
 /**

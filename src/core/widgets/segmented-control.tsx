@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 import { palette } from '@/core/theme/palette';
 
 const SEGMENT_WIDTH = 40;
@@ -184,6 +185,8 @@ export function SegmentedControl<T extends string>({
             aria-checked={checked}
             onPress={() => onSelect(segment.value)}
             {...webKeys(index)}
+            // The touch area reaches past the pill, to the edge of a card around it.
+            {...insetFocusRing}
             style={[
               styles.segment,
               {

@@ -28,20 +28,21 @@ export function SoftCard({
   const shape = [styles.card, { borderRadius: radius }, style];
   if (!onPress) {
     return (
-      <View testID={testID} style={[shape, { padding }]}>
+      <View testID={testID} style={[shape, styles.clip, { padding }]}>
         {children}
       </View>
     );
   }
   return (
     <View style={shape}>
+      {/* The pressable clips the ripple and content itself, so nothing clips its focus ring. */}
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         android_ripple={ripple}
-        style={{ padding }}
+        style={[styles.clip, { padding, borderRadius: Math.max(0, radius - 1) }]}
       >
         {children}
       </Pressable>
@@ -52,12 +53,12 @@ export function SoftCard({
 const ripple = { color: 'rgba(15, 31, 61, 0.08)', foreground: true };
 
 const styles = StyleSheet.create({
-  // Hidden overflow clips the ripple and content to the corners; the shadow lies outside it.
   card: {
     backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.hairline,
-    overflow: 'hidden',
     boxShadow: '0px 8px 24px rgba(15, 31, 61, 0.06)',
   },
+  // Hidden overflow clips the ripple and content to the corners; the shadow lies outside it.
+  clip: { overflow: 'hidden' },
 });

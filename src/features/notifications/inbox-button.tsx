@@ -9,6 +9,7 @@ import { palette } from '@/core/theme/palette';
 import { Tooltip } from '@/core/widgets/tooltip';
 
 import { useHasUnreadAnnouncement } from './announcement-queries';
+import { componentStyles } from '@/core/theme/app-theme';
 
 /** The bell of the ticket list header, with a dot while an announcement is new. */
 export function InboxButton({ strings }: { strings: AppStrings }) {
@@ -24,7 +25,7 @@ export function InboxButton({ strings }: { strings: AppStrings }) {
             <MaterialIcons name="notifications-none" size={size} color={color} />
           )}
           iconColor={palette.ink}
-          style={styles.button}
+          style={[styles.button, componentStyles.iconButton]}
           onPress={() => push(routes.notifications)}
         />
       </Tooltip>

@@ -45,6 +45,7 @@ import {
   type InboxBlock,
 } from './inbox-model';
 import { headingProps } from '@/core/widgets/heading';
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 
 const systemNow = () => new Date();
 const skeletons = [0, 1, 2];
@@ -273,6 +274,7 @@ function InboxRow({ announcement, ticket, unread, strings, now, onTap }: InboxRo
       accessibilityRole="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(15, 31, 61, 0.08)' }}
+      {...insetFocusRing}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.dotColumn}>

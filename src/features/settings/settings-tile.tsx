@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 
 export const settingsColors = {
   icon: palette.muted,
@@ -72,6 +73,7 @@ export function SettingsTile({
       aria-disabled={busy}
       aria-busy={busy}
       android_ripple={ripple}
+      {...insetFocusRing}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}

@@ -7,6 +7,7 @@ import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 
 import { spaceKeyPresses } from '@/core/widgets/space-key';
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 
 export interface SwitchRowProps {
   icon: MaterialIconName;
@@ -43,6 +44,7 @@ export function SwitchRow({
       aria-checked={value}
       aria-disabled={disabled}
       android_ripple={ripple}
+      {...insetFocusRing}
       style={styles.row}
       {...spaceKeyPresses(toggle)}
     >

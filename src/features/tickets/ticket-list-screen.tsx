@@ -31,6 +31,7 @@ import { ticketListKeys } from './ticket-list-keys';
 import { splitTickets, TicketListTabs } from './ticket-list-tabs';
 import { ticketKeys, useOffline, useTickets } from './ticket-queries';
 import { headingProps } from '@/core/widgets/heading';
+import { componentStyles } from '@/core/theme/app-theme';
 
 export interface TicketListScreenProps {
   now?: () => Date;
@@ -148,7 +149,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
               )}
               iconColor={palette.ink}
               onPress={() => push(routes.settings)}
-              style={styles.iconButton}
+              style={[styles.iconButton, componentStyles.iconButton]}
             />
           </Tooltip>
         </View>

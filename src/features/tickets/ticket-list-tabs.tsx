@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import type { TicketSummary } from '@/data/models/ticket';
+import { ChoicePressable } from '@/core/widgets/choice-pressable';
 
 export interface TicketTabs {
   upcoming: readonly TicketSummary[];
@@ -78,11 +79,13 @@ function TabSegment({
     return () => animation.stop();
   }, [selected, shade]);
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web build reads the state from here only.
+      aria-selected={selected}
       onPress={selected ? undefined : onPress}
       style={[styles.segment, edge === 'start' ? styles.segmentStart : styles.segmentEnd]}
     >
@@ -96,7 +99,7 @@ function TabSegment({
       />
       {/* Large text wraps the count onto a second line rather than cutting it off. */}
       <Text style={selected ? styles.segmentTextOn : styles.segmentTextOff}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

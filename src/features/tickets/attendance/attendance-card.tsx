@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,8 +7,10 @@ import { componentStyles } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { formatShort } from '@/core/utils/format';
+import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { useModalSheet } from '@/core/widgets/modal-sheet';
+import { focusScreenTitle } from '@/core/widgets/screen-title';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { AttendanceStatus, type TicketDetail } from '@/data/models/ticket';
 import type { DetailBodyApi } from '@/features/tickets/detail/detail-body-api';
@@ -24,13 +26,21 @@ const confirmedColors = statusColors.blue;
 interface AttendanceCardProps {
   detail: TicketDetail;
   t: AppStrings;
+  /** Takes the Change button, which has the focus once an answer went through. */
+  changeRef?: Ref<View>;
   /** "Confirm attendance" is the gradient button; otherwise a plain outlined one. */
   prominent: boolean;
   onRespond: (status: AttendanceStatus) => void;
 }
 
 /** The current answer to the organizer's attendance question, and the buttons to give or change it. */
-export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCardProps) {
+export function AttendanceCard({
+  detail,
+  t,
+  changeRef,
+  prominent,
+  onRespond,
+}: AttendanceCardProps) {
   const { attendance, ticket } = detail;
   const { status, open } = attendance;
   const answered = attendance.fields.filter((f) => f.value !== '');
@@ -41,6 +51,7 @@ export function AttendanceCard({ detail, t, prominent, onRespond }: AttendanceCa
         <SectionTitle icon="event-note" text={t.call('attendance')} />
         {status !== null && open ? (
           <Button
+            ref={changeRef}
             mode="text"
             testID="change_response_button"
             accessibilityLabel={t.call('change_response')}
@@ -141,21 +152,33 @@ export function AttendanceEntry({ body }: { body: DetailBodyApi }) {
   const { host, element } = useModalSheet();
   const { detail, t, refreshAll, toast, isShown, entries } = body;
 
+  const change = useRef<View>(null);
+  // Set once an answer went through: the focus goes to Change when the card shows the answer
+  // (the button that opened the sheet may be gone by then), else to the screen's title.
+  const sent = useRef(false);
   const openAttendance = useCallback(
     async (status: AttendanceStatus) => {
       const result = await showAttendanceSheet(host, detail, status, t.call('attendance_question'));
       if (result === null || !isShown()) return;
+      sent.current = true;
       await refreshAll();
       if (isShown()) toast(t.call('response_saved'));
     },
     [host, detail, t, refreshAll, toast, isShown],
   );
+  useEffect(() => {
+    if (!sent.current) return;
+    sent.current = false;
+    if (change.current) giveFocusBack(change.current);
+    else focusScreenTitle();
+  }, [detail]);
 
   return (
     <>
       <AttendanceCard
         detail={detail}
         t={t}
+        changeRef={change}
         prominent={attendanceIsProminent(detail, entries)}
         onRespond={(status) => void openAttendance(status)}
       />

@@ -8,6 +8,7 @@ import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { Tooltip } from '@/core/widgets/tooltip';
 import type { PassGroup } from '@/features/tickets/door-tickets';
+import { componentStyles } from '@/core/theme/app-theme';
 
 /** One step through a group: back (-1) or on (+1). */
 export type PassStep = -1 | 1;
@@ -74,7 +75,7 @@ function StepButton({
         iconColor={palette.ink}
         disabled={disabled}
         onPress={onPress}
-        style={styles.button}
+        style={[styles.button, componentStyles.iconButton]}
       />
     </Tooltip>
   );

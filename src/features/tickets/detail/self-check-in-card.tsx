@@ -16,6 +16,7 @@ import {
   GradientButtonSpinner,
   gradientButtonIcon,
 } from '@/core/widgets/gradient-button';
+import { focusScreenTitle } from '@/core/widgets/screen-title';
 import { SoftCard } from '@/core/widgets/soft-card';
 import { SelfCheckInMode, type SelfCheckInInfo } from '@/data/models/ticket';
 
@@ -117,7 +118,10 @@ export function SelfCheckInEntry({ body }: { body: DetailBodyApi }) {
       await ticketRepository.selfCheckIn(detail.ticket.id, venueCode);
       if (!body.isShown()) return;
       await body.refreshAll();
-      if (body.isShown()) body.toast(t.call('self_checkin_done'));
+      if (!body.isShown()) return;
+      body.toast(t.call('self_checkin_done'));
+      // The pass now says checked in, and the button is gone: the focus starts over at the top.
+      focusScreenTitle();
     } catch (error) {
       if (body.isShown()) body.toast(t.call(errorMessageKey(error)));
     } finally {

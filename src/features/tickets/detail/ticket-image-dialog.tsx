@@ -8,6 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { palette } from '@/core/theme/palette';
 import { DialogLayer } from '@/core/widgets/dialog-layer';
+import { componentStyles } from '@/core/theme/app-theme';
 
 const maxScale = 5;
 const inset = 16;
@@ -46,7 +47,7 @@ export function TicketImageDialog({ url, onClose, t }: TicketImageDialogProps) {
           size={24}
           accessibilityLabel={t.call('close')}
           onPress={onClose}
-          style={styles.close}
+          style={[styles.close, componentStyles.iconButton]}
           testID="ticket_image_close"
         />
       </GestureHandlerRootView>

@@ -153,6 +153,12 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
   const form = useMemo(() => descriptionForm(html), [html]);
   const plain = <BoundedText text={form.text} style={styles.plain} testID="about_plain" />;
 
+  const unfoldTo = (target: unknown) => {
+    setExpanded(true);
+    const element = target as { scrollIntoView?: (options: object) => void } | null;
+    requestAnimationFrame(() => element?.scrollIntoView?.({ block: 'nearest' }));
+  };
+
   const collapsed = !expanded;
   return (
     <SoftCard testID="about_card">
@@ -160,8 +166,11 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
         {t.call('about_program')}
       </Text>
       <View
-        style={[styles.window, collapsed && styles.collapsed, !laidOut && styles.pending]}
+        style={[collapsed && styles.collapsed, !laidOut && styles.pending]}
         testID="about_window"
+        // A link below the fold that the keyboard reaches unfolds the text, and is brought into
+        // view once the text has moved to its full height.
+        onFocus={collapsed && tall ? (event) => unfoldTo(event.target) : undefined}
       >
         <View onLayout={onContentLayout} testID="about_content">
           {form.kind === 'html' ? (
@@ -215,8 +224,7 @@ export function AboutCard({ html, t }: { html: string; t: AppStrings }) {
 const styles = StyleSheet.create({
   title: { ...bodyFont(700), fontSize: 16, color: palette.ink, marginBottom: 8 },
   plain: { ...bodyFont(400), fontSize: 15, lineHeight: 15 * 1.55, color: palette.ink },
-  window: { overflow: 'hidden' },
-  collapsed: { maxHeight: collapsedHeight },
+  collapsed: { maxHeight: collapsedHeight, overflow: 'hidden' },
   pending: { minHeight: 40 },
   fade: {
     position: 'absolute',

@@ -86,9 +86,7 @@ function PlanButton({ icon, label, testID, onPress }: PlanButtonProps) {
     >
       <MaterialIcons name={icon} size={20} color={palette.coral} />
       {/* Wraps on a narrow screen or with large text, never cut. */}
-      <Text style={styles.label}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }

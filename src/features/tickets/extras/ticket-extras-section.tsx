@@ -17,6 +17,7 @@ import { useTicketExtras } from '@/features/tickets/ticket-queries';
 import { extrasAddress, interactionKeys, transferRow } from './extras-rules';
 import { showTransferSheet } from './transfer-sheet';
 import { headingProps } from '@/core/widgets/heading';
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 
 const featureIcons: Readonly<Record<string, MaterialIconName>> = {
   VOTING: 'how-to-vote',
@@ -136,6 +137,7 @@ function Row({ icon, title, subtitle, enabled, testID, onPress }: RowProps) {
       disabled={!enabled}
       onPress={onPress}
       android_ripple={enabled ? ripple : undefined}
+      {...insetFocusRing}
       style={styles.row}
     >
       <View style={[styles.tile, enabled ? styles.tileOn : styles.tileOff]}>
