@@ -41,7 +41,7 @@ const communityIconStandIn = path.join(
 );
 const nativeTabsSymbols = path.join('native-tabs', 'utils', 'materialIconConverter.android.js');
 
-// Library code this app never runs, left out of the bundles (about 300 KB of script on Android,
+// Library code this app never runs, left out of the bundles (about 420 KB of script on Android,
 // 100 KB on the web). A stand-in cannot tell whether a library would have needed the real thing:
 // a re-exported name of an empty stand-in is simply undefined. So every cut is guarded instead:
 // `npm run size` (part of npm test) reads the module graph of the Android and web exports and
@@ -72,14 +72,18 @@ const reanimatedUnused = [
   path.join('layoutReanimation', 'defaultTransitions') + path.sep,
   `screenTransition${path.sep}`,
   `jestUtils${path.sep}`,
+];
+// Left out of release builds only (the ones the size check reads), so that development tools that
+// might reach them keep working.
+const reanimatedUnusedInRelease = [
   path.join('component', 'PerformanceMonitor.'),
   path.join('hook', 'useAnimatedSensor.'),
 ];
 const reanimatedWebOnly = [
   path.join('layoutReanimation', 'web') + path.sep,
   path.join('common', 'web') + path.sep,
-  path.join('ReanimatedModule', 'js-reanimated') + path.sep,
 ];
+const reanimatedWebOnlyInRelease = path.join('ReanimatedModule', 'js-reanimated') + path.sep;
 const reanimatedDevOnly = path.join('scripts', 'validate-worklets-version.js');
 // - In the browser, gesture-handler's earlier web implementation over Hammer.js, which it runs
 //   only when told to (enableLegacyWebImplementation, which nothing calls): about 50 KB.
@@ -87,10 +91,11 @@ const gestureHandlerLegacyWeb = [
   `${path.sep}react-native-gesture-handler${path.sep}lib${path.sep}module${path.sep}web_hammer${path.sep}`,
   `${path.sep}@egjs${path.sep}hammerjs${path.sep}`,
 ];
-// - On the phone, expo-router's parts for navigators and screens the app does not have: the
-//   JavaScript tabs, the experimental stack, the sitemap screen (turned off in app.json), the
-//   toolbar and search bar of Stack, the search bar of the JavaScript header, and the link
-//   previews, which it draws on iOS only: about 60 KB. ESLint forbids them in the app's code.
+// - In a release build for the phone, expo-router's parts for navigators and screens the app
+//   does not have: the JavaScript tabs, the experimental stack, the sitemap screen (turned off in
+//   app.json), the toolbar and search bar of Stack, the search bar of the JavaScript header, and
+//   the link previews, which it draws on iOS only: about 60 KB. ESLint forbids them in the app's
+//   code.
 const routerRoot = `${path.sep}expo-router${path.sep}build${path.sep}`;
 const routerUnused = new Set(
   [
@@ -114,10 +119,12 @@ const routerTabBarHeight = new Map([
 ]);
 const routerTabBarHeightModule = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 
-// - On the phone, React Native's exports that neither the app nor any bundled library names (the
-//   size check reads every module that imports react-native for them; ESLint keeps them out of
-//   the app's code): iOS-only modules, old touchables and helpers, about 25 KB. Each is a getter
-//   of react-native's entry, so a left-out one is only missing when read.
+// - In a release build for the phone, React Native's exports that neither the app nor any
+//   bundled library names (the size check reads every module of the release export that imports
+//   react-native for them; ESLint keeps them out of the app's code): iOS-only modules, old
+//   touchables and helpers, about 25 KB. Each is a getter of react-native's entry, so a left-out
+//   one is only missing when read. Development builds keep them: LogBox and the reload of fast
+//   refresh read DevSettings and Clipboard.
 const reactNativeEntry = path.join('react-native', 'index.js');
 const { reactNativeUnused } = require('./metro/left-out');
 const reactNativeUnusedRequests = new Set(reactNativeUnused.values());
@@ -136,6 +143,8 @@ function leftOut(filePath, platform, dev) {
   const inside = filePath.slice(at + reanimatedRoot.length);
   if (reanimatedUnused.some((folder) => inside.includes(folder))) return true;
   if (!dev && inside === reanimatedDevOnly) return true;
+  if (!dev && reanimatedUnusedInRelease.some((file) => inside.includes(file))) return true;
+  if (!dev && platform !== 'web' && inside.includes(reanimatedWebOnlyInRelease)) return true;
   return platform !== 'web' && reanimatedWebOnly.some((folder) => inside.includes(folder));
 }
 
@@ -160,6 +169,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform !== 'web' &&
+    !context.dev &&
     reactNativeUnusedRequests.has(moduleName) &&
     context.originModulePath.endsWith(`${path.sep}node_modules${path.sep}${reactNativeEntry}`)
   ) {
@@ -185,6 +195,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     resolution.type === 'sourceFile' &&
     platform !== 'web' &&
+    !context.dev &&
     routerUnused.has(insideRouter(resolution.filePath))
   ) {
     return { type: 'sourceFile', filePath: standIn('router-stand-in.js') };

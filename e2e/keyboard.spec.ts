@@ -487,6 +487,18 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
     ['submit_attendance_button', 'option_tshirt_S', 'choice_yes', 'field_city'],
   ],
   [
+    'the open drop-down of the attendance sheet',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-drop-down@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      const city = page.getByTestId('field_city');
+      await city.focus();
+      await page.keyboard.press('Enter');
+      await expect(city).toHaveAttribute('aria-expanded', 'true');
+    },
+    ['field_city'],
+  ],
+  [
     'the transfer sheet',
     async (page, service) => {
       await openTicket(page, service, 'keys-ring-transfer@example.com');

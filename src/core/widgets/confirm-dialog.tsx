@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ActionButton } from '@/core/widgets/action-button';
 import { DialogLayer } from '@/core/widgets/dialog-layer';
+import { useFocusBack } from '@/core/widgets/focus-return';
 import { headingProps } from '@/core/widgets/heading';
 
 export interface ConfirmDialogProps {
@@ -90,11 +91,18 @@ export interface ConfirmRequest {
   confirm: string;
   confirmTestID?: string;
   tone?: ConfirmDialogProps['tone'];
+  /**
+   * The control that asked: it has the focus again when the answer is no. A yes leaves the focus
+   * to the caller, whose action changes the screen.
+   */
+  opener?: RefObject<View | null>;
 }
 
 interface Open {
   request: ConfirmRequest;
   settle: (result: boolean) => void;
+  /** The answer, once given. */
+  result?: boolean;
 }
 
 /**
@@ -118,6 +126,7 @@ export function useConfirmDialog(): {
         settle: (result) => {
           if (current.current !== entry) return;
           current.current = null;
+          entry.result = result;
           setOpen(null);
           resolve(result);
         },
@@ -129,6 +138,7 @@ export function useConfirmDialog(): {
 
   // A caller that goes away while asking gets false rather than a wait that never ends.
   useEffect(() => () => current.current?.settle(false), []);
+  useFocusBack(open, (closed) => (closed.result ? null : (closed.request.opener?.current ?? null)));
 
   const dialog = open ? (
     <ConfirmDialog

@@ -1,5 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Children, createContext, isValidElement, useContext, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useContext,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +33,8 @@ type Props = {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself: what takes the focus when it is given back to the button. */
+  ref?: Ref<View>;
 };
 
 // The spinner inside a button is named after the button's action.
@@ -40,6 +49,7 @@ export function GradientButton({
   testID,
   accessibilityLabel,
   style,
+  ref,
 }: Props) {
   const enabled = onPress !== undefined;
   const busy = Children.toArray(children).some(
@@ -57,6 +67,7 @@ export function GradientButton({
       ]}
     >
       <Pressable
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

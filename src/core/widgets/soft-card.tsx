@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
@@ -13,6 +13,8 @@ type Props = {
   testID?: string;
   /** For cards whose content is not text. */
   accessibilityLabel?: string;
+  /** The tappable card's pressable: what takes the focus when it is given back to the card. */
+  ref?: Ref<View>;
 };
 
 /** The white card with a hairline border and a soft navy shadow. */
@@ -24,6 +26,7 @@ export function SoftCard({
   style,
   testID,
   accessibilityLabel,
+  ref,
 }: Props) {
   const shape = [styles.card, { borderRadius: radius }, style];
   if (!onPress) {
@@ -37,6 +40,7 @@ export function SoftCard({
     <View style={shape}>
       {/* The pressable clips the ripple and content itself, so nothing clips its focus ring. */}
       <Pressable
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

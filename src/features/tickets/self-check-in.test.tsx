@@ -8,6 +8,7 @@ import { nodeFetch } from '../../../jest/node-fetch';
 import ScanVenueRoute from '@/app/scan-venue';
 import TicketRoute from '@/app/tickets/[id]';
 import { withLocalService } from '@/test-utils/local-service';
+import { watchScreenReaderFocus } from '@/test-utils/screen-reader-focus';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
@@ -83,6 +84,7 @@ describe('self check-in by button', () => {
 
     // And a double tap on its confirm button sends one request.
     const confirm = screen.getByTestId('confirm_checkin_button');
+    const focus = watchScreenReaderFocus();
     fireEvent.press(confirm);
     fireEvent.press(confirm);
 
@@ -93,6 +95,9 @@ describe('self check-in by button', () => {
     expect(await detailReloads(id)).toBe(1);
     expect(screen.queryByTestId('self_checkin_card')).toBeNull();
     expect(screen.getByText(/^Checked in at \d\d:\d\d \d\d\/\d\d\/\d{4}$/)).toBeTruthy();
+    // The button is gone: the screen reader goes to the pass, which now says checked in.
+    await waitFor(() => expect(focus.targets()).toEqual(['pass_checked_in']));
+    focus.stop();
   });
 
   test.each([
@@ -107,9 +112,13 @@ describe('self check-in by button', () => {
   ])('%s sends nothing and leaves the button ready', async (_how, dismiss) => {
     const { id } = await openTicket('checkInButtonOpen');
     fireEvent.press(button());
+    const focus = watchScreenReaderFocus();
     act(dismiss);
     expect(screen.queryByTestId('confirm_dialog')).toBeNull();
     await expectIdle(id);
+    // The screen reader is back on the button that asked.
+    expect(focus.targets()).toEqual(['self_checkin_button']);
+    focus.stop();
     // And it can be asked again.
     fireEvent.press(button());
     expect(screen.getByTestId('confirm_dialog')).toBeTruthy();

@@ -12,6 +12,7 @@ import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtur
 import { QrCode } from '@/features/tickets/detail/qr-code';
 import { ticketKeys } from '@/features/tickets/ticket-queries';
 import { withLocalService } from '@/test-utils/local-service';
+import { watchScreenReaderFocus } from '@/test-utils/screen-reader-focus';
 import { renderRouterWithApp } from '@/test-utils/render-router';
 import { createTestContainer, settle, type TestContainer } from '@/test-utils/test-container';
 
@@ -375,7 +376,7 @@ describe('opening addresses from the ticket', () => {
     },
   );
 
-  test('a ticket image from the web opens in a dialog, which a tap outside or Close closes', async () => {
+  test('a ticket image from the web opens in a dialog, which a tap outside or Close closes, giving the screen reader back to its tile', async () => {
     const c = await container({ signedIn: true });
     const id = (await seededIds()).upcoming!;
     renderAt(`/tickets/${id}`, c);
@@ -390,8 +391,11 @@ describe('opening addresses from the ticket', () => {
     ]) {
       fireEvent.press(screen.getByLabelText('View ticket image'));
       expect(await screen.findByTestId('ticket_image_dialog')).toBeTruthy();
+      const focus = watchScreenReaderFocus();
       close();
       await waitFor(() => expect(screen.queryByTestId('ticket_image_dialog')).toBeNull());
+      expect(focus.targets()).toEqual(['ticket_image_tile']);
+      focus.stop();
     }
   });
 

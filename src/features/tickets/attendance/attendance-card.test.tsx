@@ -6,6 +6,7 @@ import { formatShort } from '@/core/utils/format';
 import { GradientButton } from '@/core/widgets/gradient-button';
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
+import { watchScreenReaderFocus } from '@/test-utils/screen-reader-focus';
 import {
   API,
   renderTicketScreen,
@@ -155,6 +156,7 @@ describe('the answer sheet', () => {
     fireEvent.changeText(screen.getByTestId('field_company'), ' Varnio ');
     fireEvent.press(screen.getByTestId('option_tshirt_S'));
     const send = screen.getByTestId('submit_attendance_button');
+    const focus = watchScreenReaderFocus();
     fireEvent.press(send);
     fireEvent.press(send);
 
@@ -166,6 +168,10 @@ describe('the answer sheet', () => {
       "You've confirmed you will attend",
       { exact: false },
     );
+    // The button that opened the sheet is gone: the screen reader goes to Change (the toolkit's
+    // button takes it at its outer box).
+    await waitFor(() => expect(focus.targets()).toEqual(['change_response_button-container']));
+    focus.stop();
     expect(await sentBodies(service, 'POST', path)).toEqual([
       {
         status: 'CONFIRMED',
@@ -320,13 +326,22 @@ describe('the answer sheet', () => {
     },
   );
 
-  test('dismissing the sheet sends nothing and shows no message', async () => {
-    const { path } = await openUpcoming();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('sheet_backdrop'));
-    });
-    await waitFor(() => expect(screen.queryByTestId('attendance_sheet')).toBeNull());
-    expect(screen.queryByTestId('snack_bar')).toBeNull();
-    expect(await sentBodies(service, 'POST', path)).toEqual([]);
-  });
+  test.each([
+    ['confirm_attend_button', 'confirm_attend_button'],
+    ['decline_button', 'decline_button'],
+  ])(
+    'dismissing the sheet opened by %s sends nothing, shows no message and gives the screen reader back to %s',
+    async (opener, target) => {
+      const { path } = await openUpcoming(opener);
+      const focus = watchScreenReaderFocus();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sheet_backdrop'));
+      });
+      await waitFor(() => expect(screen.queryByTestId('attendance_sheet')).toBeNull());
+      expect(screen.queryByTestId('snack_bar')).toBeNull();
+      expect(await sentBodies(service, 'POST', path)).toEqual([]);
+      expect(focus.targets()).toEqual([target]);
+      focus.stop();
+    },
+  );
 });

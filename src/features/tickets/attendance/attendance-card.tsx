@@ -28,6 +28,9 @@ interface AttendanceCardProps {
   t: AppStrings;
   /** Takes the Change button, which has the focus once an answer went through. */
   changeRef?: Ref<View>;
+  /** Take the two first answers' buttons, which have the focus again when the sheet is dismissed. */
+  confirmRef?: Ref<View>;
+  declineRef?: Ref<View>;
   /** "Confirm attendance" is the gradient button; otherwise a plain outlined one. */
   prominent: boolean;
   onRespond: (status: AttendanceStatus) => void;
@@ -38,6 +41,8 @@ export function AttendanceCard({
   detail,
   t,
   changeRef,
+  confirmRef,
+  declineRef,
   prominent,
   onRespond,
 }: AttendanceCardProps) {
@@ -67,6 +72,7 @@ export function AttendanceCard({
         <View style={styles.buttons}>
           {prominent ? (
             <GradientButton
+              ref={confirmRef}
               testID="confirm_attend_button"
               accessibilityLabel={t.call('confirm_attend')}
               height={50}
@@ -77,6 +83,7 @@ export function AttendanceCard({
             </GradientButton>
           ) : (
             <Button
+              ref={confirmRef}
               mode="outlined"
               testID="confirm_attend_button"
               accessibilityLabel={t.call('confirm_attend')}
@@ -89,6 +96,7 @@ export function AttendanceCard({
             </Button>
           )}
           <Pressable
+            ref={declineRef}
             testID="decline_button"
             accessibilityRole="button"
             accessibilityLabel={t.call('decline')}
@@ -153,13 +161,28 @@ export function AttendanceEntry({ body }: { body: DetailBodyApi }) {
   const { detail, t, refreshAll, toast, isShown, entries } = body;
 
   const change = useRef<View>(null);
+  const confirmButton = useRef<View>(null);
+  const declineButton = useRef<View>(null);
   // Set once an answer went through: the focus goes to Change when the card shows the answer
   // (the button that opened the sheet may be gone by then), else to the screen's title.
   const sent = useRef(false);
   const openAttendance = useCallback(
     async (status: AttendanceStatus) => {
+      // Change opens the sheet once there is an answer; before, the button of the answer does.
+      const opener =
+        detail.attendance.status !== null
+          ? change
+          : status === AttendanceStatus.declined
+            ? declineButton
+            : confirmButton;
       const result = await showAttendanceSheet(host, detail, status, t.call('attendance_question'));
-      if (result === null || !isShown()) return;
+      if (!isShown()) return;
+      if (result === null) {
+        // Dismissed: back to the button that opened it, which the phone's screen reader would
+        // otherwise lose with the sheet.
+        giveFocusBack(opener.current);
+        return;
+      }
       sent.current = true;
       await refreshAll();
       if (isShown()) toast(t.call('response_saved'));
@@ -179,6 +202,8 @@ export function AttendanceEntry({ body }: { body: DetailBodyApi }) {
         detail={detail}
         t={t}
         changeRef={change}
+        confirmRef={confirmButton}
+        declineRef={declineButton}
         prominent={attendanceIsProminent(detail, entries)}
         onRespond={(status) => void openAttendance(status)}
       />

@@ -11,6 +11,7 @@ import Animated, {
 import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { errorMessageKey } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
+import { insetFocusRing } from '@/core/theme/inset-focus-ring';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
@@ -406,6 +407,8 @@ function DropDown({
                   closeList();
                   onChange(option);
                 }}
+                // The options fill the list's rounded box, which would cut a ring drawn outside.
+                {...insetFocusRing}
                 style={[styles.menuItem, selected && styles.menuItemSelected]}
               >
                 <Text style={[styles.menuText, selected && styles.chipTextSelected]}>{option}</Text>

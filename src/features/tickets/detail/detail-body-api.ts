@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import type { TicketDetail } from '@/data/models/ticket';
@@ -27,6 +28,10 @@ export interface DetailBodyApi {
   /** True while a self check-in request runs. */
   selfCheckInBusy: boolean;
   setSelfCheckInBusy(busy: boolean): void;
+  /** Gives the screen reader's focus to the pass's status once the pass shows the ticket checked in. */
+  focusPassStatus(): void;
+  /** Takes the pass's checked-in status, for `focusPassStatus`. */
+  passStatusRef: RefObject<View | null>;
   /** Steps to another pass of the ticket's group (a swipe on the pass); null when it has none. */
   stepPass: ((step: PassStep) => void) | null;
 }

@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
 import { deferred } from '@/core/widgets/deferred';
+import { giveFocusBack, useFocusBack } from '@/core/widgets/focus-return';
 import { useAppContainer } from '@/core/providers/app-container';
 import { PartBoundary } from '@/core/widgets/part-boundary';
 import { useShown } from '@/core/widgets/use-shown';
@@ -43,7 +44,7 @@ const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
   offlineNote: () => <OfflineNote />,
   pass: ({ body }) => (
     <PassSwipe onStep={body.stepPass}>
-      <TicketPass detail={body.detail} t={body.t} />
+      <TicketPass detail={body.detail} t={body.t} statusRef={body.passStatusRef} />
     </PassSwipe>
   ),
   signInInvite: ({ body }) => <SignInInvite t={body.t} />,
@@ -64,10 +65,14 @@ const entryViews: Partial<Record<DetailEntryId, DetailEntryView>> = {
 
 function TicketImageTile({ body }: { body: DetailBodyApi }) {
   const [open, setOpen] = useState<string | null>(null);
+  const tile = useRef<View>(null);
+  useFocusBack(open, () => tile.current);
   const url = body.detail.ticketImageUrl;
   return (
     <>
       <LinkTile
+        ref={tile}
+        testID="ticket_image_tile"
         icon="image"
         text={body.t.call('view_ticket_image')}
         // Only a web image is loaded; any other address is ignored.
@@ -116,6 +121,21 @@ export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps
   const ticketId = detail.ticket.id;
   const refreshAll = useCallback(() => refresh(ticketId), [refresh, ticketId]);
 
+  const passStatus = useRef<View>(null);
+  // Asked for by a self check-in: the reloaded detail may not be drawn yet, so the focus moves
+  // once the pass shows the ticket checked in.
+  const statusFocusAsked = useRef(false);
+  const focusStatusIfShown = useCallback(() => {
+    if (!statusFocusAsked.current || passStatus.current === null) return;
+    statusFocusAsked.current = false;
+    giveFocusBack(passStatus.current);
+  }, []);
+  const focusPassStatus = useCallback(() => {
+    statusFocusAsked.current = true;
+    focusStatusIfShown();
+  }, [focusStatusIfShown]);
+  useEffect(focusStatusIfShown, [detail, focusStatusIfShown]);
+
   const now = new Date();
   const ctx = { link, signedIn, offline, now };
   const entries = visibleDetailEntries(detail, ctx);
@@ -129,6 +149,8 @@ export function DetailBody({ detail, t, link, offline, onStep }: DetailBodyProps
     isShown,
     selfCheckInBusy,
     setSelfCheckInBusy,
+    focusPassStatus,
+    passStatusRef: passStatus,
     stepPass: onStep,
   };
 

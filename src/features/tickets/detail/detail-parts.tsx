@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSnackBar } from '@/core/snackbar/snack-bar';
@@ -23,12 +23,19 @@ interface BannerProps {
   color: string;
   background: string;
   testID?: string;
+  /** Given one, the banner is a single stop the screen reader can be put on. */
+  ref?: Ref<View>;
 }
 
 /** A full-width rounded box with an icon and a bold line, both in the foreground colour. */
-export function Banner({ icon, text, color, background, testID }: BannerProps) {
+export function Banner({ icon, text, color, background, testID, ref }: BannerProps) {
   return (
-    <View style={[styles.banner, { backgroundColor: background }]} testID={testID}>
+    <View
+      ref={ref}
+      accessible={ref !== undefined}
+      style={[styles.banner, { backgroundColor: background }]}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={20} color={color} />
       <Text style={[styles.bannerText, { color }]}>{text}</Text>
     </View>
@@ -54,12 +61,14 @@ interface LinkTileProps {
   text: string;
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** A tappable card row: accent icon, the text, a chevron. */
-export function LinkTile({ icon, text, onPress, testID }: LinkTileProps) {
+export function LinkTile({ icon, text, onPress, testID, ref }: LinkTileProps) {
   return (
     <SoftCard
+      ref={ref}
       onPress={onPress}
       padding={14}
       style={styles.linkTile}

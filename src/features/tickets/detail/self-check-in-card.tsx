@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -31,16 +31,26 @@ interface SelfCheckInCardProps {
   /** The time the card is drawn for; it only picks between the two banners. */
   now: Date;
   onCheckIn: () => void;
+  /** Takes the check-in button, which has the focus again when the attendee does not confirm. */
+  buttonRef?: Ref<View>;
 }
 
 /** The organizer's self check-in: the button while the service says it is open, else why not. */
-export function SelfCheckInCard({ info, t, busy, now, onCheckIn }: SelfCheckInCardProps) {
+export function SelfCheckInCard({
+  info,
+  t,
+  busy,
+  now,
+  onCheckIn,
+  buttonRef,
+}: SelfCheckInCardProps) {
   const qr = info.mode === SelfCheckInMode.qr;
   const label = t.call(qr ? 'self_checkin_scan' : 'self_checkin');
   let action;
   if (info.openNow) {
     action = (
       <GradientButton
+        ref={buttonRef}
         testID="self_checkin_button"
         height={56}
         accessibilityLabel={label}
@@ -91,6 +101,7 @@ export function SelfCheckInEntry({ body }: { body: DetailBodyApi }) {
   const { confirm, dialog } = useConfirmDialog();
   // From the tap until the answer: a second tap (or a dialog confirmed twice) starts nothing.
   const running = useRef(false);
+  const button = useRef<View>(null);
 
   const run = async () => {
     const { detail, t } = body;
@@ -109,6 +120,7 @@ export function SelfCheckInEntry({ body }: { body: DetailBodyApi }) {
         cancel: t.call('cancel'),
         confirm: t.call('checkin_now'),
         confirmTestID: 'confirm_checkin_button',
+        opener: button,
       });
       if (!yes || !body.isShown()) return;
     }
@@ -120,8 +132,10 @@ export function SelfCheckInEntry({ body }: { body: DetailBodyApi }) {
       await body.refreshAll();
       if (!body.isShown()) return;
       body.toast(t.call('self_checkin_done'));
-      // The pass now says checked in, and the button is gone: the focus starts over at the top.
-      focusScreenTitle();
+      // The pass now says checked in, and the button is gone: the keyboard starts over at the
+      // screen's title; the screen reader, which has no title in the screen to go to on the phone,
+      // reads the pass's new status.
+      if (!focusScreenTitle()) body.focusPassStatus();
     } catch (error) {
       if (body.isShown()) body.toast(t.call(errorMessageKey(error)));
     } finally {
@@ -145,6 +159,7 @@ export function SelfCheckInEntry({ body }: { body: DetailBodyApi }) {
         busy={body.selfCheckInBusy}
         now={body.now}
         onCheckIn={selfCheckIn}
+        buttonRef={button}
       />
       {dialog}
     </>

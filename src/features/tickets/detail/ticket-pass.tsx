@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AppStrings } from '@/core/l10n/app-strings';
@@ -33,7 +33,16 @@ const qrModules = '#0F1F3D';
 const notch = 20;
 
 /** The pass staff scan at the entrance: the program on top, the QR code and status below. */
-export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings }) {
+export function TicketPass({
+  detail,
+  t,
+  statusRef,
+}: {
+  detail: TicketDetail;
+  t: AppStrings;
+  /** Takes the checked-in status, where the screen reader goes after a self check-in. */
+  statusRef?: Ref<View>;
+}) {
   const { ticket } = detail;
   const [lowerWidth, setLowerWidth] = useState<number | null>(null);
   const side = qrSideFor(lowerWidth);
@@ -81,13 +90,21 @@ export function TicketPass({ detail, t }: { detail: TicketDetail; t: AppStrings 
             </View>
           </View>
         ) : null}
-        <StatusLine detail={detail} t={t} />
+        <StatusLine detail={detail} t={t} statusRef={statusRef} />
       </View>
     </SoftCard>
   );
 }
 
-function StatusLine({ detail, t }: { detail: TicketDetail; t: AppStrings }) {
+function StatusLine({
+  detail,
+  t,
+  statusRef,
+}: {
+  detail: TicketDetail;
+  t: AppStrings;
+  statusRef?: Ref<View>;
+}) {
   const { ticket } = detail;
   if (ticket.cancelled) {
     return <Banner icon="block" text={t.call('ticket_cancelled_note')} {...bannerColors.neutral} />;
@@ -97,7 +114,15 @@ function StatusLine({ detail, t }: { detail: TicketDetail; t: AppStrings }) {
       ticket.checkedInAt !== null
         ? t.f('checked_in_at', { time: formatShort(ticket.checkedInAt, t.lang) })
         : t.call('status_checked_in');
-    return <Banner icon="check-circle" text={text} {...bannerColors.success} />;
+    return (
+      <Banner
+        icon="check-circle"
+        text={text}
+        {...bannerColors.success}
+        ref={statusRef}
+        testID="pass_checked_in"
+      />
+    );
   }
   return (
     <Text style={styles.hint}>{`${t.call('show_qr_hint')}\n${t.call('brightness_hint')}`}</Text>

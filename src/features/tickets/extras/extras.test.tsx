@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ticketDetailJson, ticketSummaryJson } from '@/data/models/ticket-fixtures';
 import { withLocalService } from '@/test-utils/local-service';
+import { watchScreenReaderFocus } from '@/test-utils/screen-reader-focus';
 import { descriptionHeadingLevels } from './about-card';
 import type { TestContainer } from '@/test-utils/test-container';
 import {
@@ -309,11 +310,27 @@ describe('the transfer sheet', () => {
         slow,
       ),
     ).toBeTruthy();
+    const focus = watchScreenReaderFocus();
     fireEvent.press(screen.getByText('Cancel'));
     // Gone once its closing animation has run.
     await waitFor(() => expect(screen.queryByTestId('confirm_dialog')).toBeNull());
     expect(screen.getByTestId('transfer_name').props.value).toBe(' Trần Bích ');
     expect(await sentBodies(service, 'POST', path)).toEqual([]);
+    // The screen reader is back on Transfer, in the sheet.
+    expect(focus.targets()).toEqual(['transfer_submit']);
+    focus.stop();
+  });
+
+  test('dismissing the sheet sends nothing and gives the screen reader back to its row', async () => {
+    const { path } = await openSheet();
+    const focus = watchScreenReaderFocus();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet_backdrop'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('transfer_sheet')).toBeNull());
+    expect(await sentBodies(service, 'POST', path)).toEqual([]);
+    expect(focus.targets()).toEqual(['transfer_ticket']);
+    focus.stop();
   });
 
   test('confirmed twice in a hurry: one transfer, trimmed; then the list and the message', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { Fragment } from 'react';
+import { Fragment, useCallback, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStrings } from '@/core/l10n/locale-hooks';
@@ -9,6 +9,7 @@ import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
+import { giveFocusBack } from '@/core/widgets/focus-return';
 import { useModalSheet } from '@/core/widgets/modal-sheet';
 import { SoftCard } from '@/core/widgets/soft-card';
 import type { TicketSummary } from '@/data/models/ticket';
@@ -44,6 +45,14 @@ export function TicketExtrasSection({ ticket }: { ticket: TicketSummary }) {
   const queryClient = useQueryClient();
   const { host, element } = useModalSheet();
   const { data: extras } = useTicketExtras(ticket.id);
+  const transferButton = useRef<View>(null);
+  const openTransfer = useCallback(() => {
+    void showTransferSheet(host, ticket, { snackBar, queryClient }, t.call('transfer_ticket'))
+      // A ticket that went leaves for the list; one kept has the focus back on its row.
+      .then((sent) => {
+        if (!sent) giveFocusBack(transferButton.current);
+      });
+  }, [host, ticket, snackBar, queryClient, t]);
 
   // Nothing until the extras came once; a failed reload keeps the last ones.
   if (!extras) return null;
@@ -78,19 +87,7 @@ export function TicketExtrasSection({ ticket }: { ticket: TicketSummary }) {
     });
   }
   const transfer = transferRow(extras.transfer);
-  if (transfer !== null) {
-    rows.push({
-      key: 'transfer',
-      icon: 'forward-to-inbox',
-      title: t.call('transfer_ticket'),
-      subtitle: t.call(transfer.subtitleKey),
-      enabled: transfer.enabled,
-      testID: 'transfer_ticket',
-      onPress: () =>
-        void showTransferSheet(host, ticket, { snackBar, queryClient }, t.call('transfer_ticket')),
-    });
-  }
-  if (rows.length === 0) return null;
+  if (rows.length === 0 && transfer === null) return null;
 
   return (
     <View style={styles.section} testID="extras_section">
@@ -111,6 +108,20 @@ export function TicketExtrasSection({ ticket }: { ticket: TicketSummary }) {
             />
           </Fragment>
         ))}
+        {transfer !== null ? (
+          <>
+            {rows.length > 0 ? <View style={styles.divider} /> : null}
+            <Row
+              ref={transferButton}
+              icon="forward-to-inbox"
+              title={t.call('transfer_ticket')}
+              subtitle={t.call(transfer.subtitleKey)}
+              enabled={transfer.enabled}
+              testID="transfer_ticket"
+              onPress={openTransfer}
+            />
+          </>
+        ) : null}
       </SoftCard>
       {element}
     </View>
@@ -124,12 +135,14 @@ interface RowProps {
   enabled: boolean;
   testID: string;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** One line of the section; a disabled one is grey, without a chevron, and ignores taps. */
-function Row({ icon, title, subtitle, enabled, testID, onPress }: RowProps) {
+function Row({ icon, title, subtitle, enabled, testID, onPress, ref }: RowProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       // Named by its title and subtitle as shown, so what is read matches what is seen.
       accessibilityRole="button"

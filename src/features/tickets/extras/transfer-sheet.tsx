@@ -29,17 +29,18 @@ export interface TransferSheetDeps {
   queryClient: QueryClient;
 }
 
-/** Opens the transfer form; resolves once the sheet has closed. */
+/** Opens the transfer form; resolves once the sheet has closed, with whether the ticket went. */
 export async function showTransferSheet(
   host: SheetHost,
   ticket: TicketSummary,
   deps: TransferSheetDeps,
   label: string,
-): Promise<void> {
-  await host.open<true>(
+): Promise<boolean> {
+  const sent = await host.open<true>(
     (close) => <TransferSheet ticket={ticket} deps={deps} close={close} />,
     label,
   );
+  return sent === true;
 }
 
 interface TransferSheetProps {
@@ -61,6 +62,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const emailField = useRef<TextInput>(null);
+  const submitButton = useRef<View>(null);
   // Held from the first tap to the end of the call: a second tap, or a second "Transfer" in the
   // dialog, sends nothing.
   const busy = useRef(false);
@@ -84,6 +86,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
         cancel: strings.call('cancel'),
         confirm: strings.call('transfer_confirm_cta'),
         confirmTestID: 'transfer_confirm_button',
+        opener: submitButton,
       });
       if (!ok || !isShown()) return;
       setSending(true);
@@ -176,6 +179,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
         </Text>
       ) : null}
       <GradientButton
+        ref={submitButton}
         testID="transfer_submit"
         accessibilityLabel={t.call('transfer_submit')}
         height={56}
