@@ -202,3 +202,24 @@ test("the program's description is set in the app's faces, its links in the app'
   for (const face of drawn.faces) expect(face).toMatch(/^BeVietnamPro_/);
   expect(drawn.links).toEqual(['rgb(204, 53, 23) underline']);
 });
+
+test('the language choice is named alike on the login and in settings, each name led by its mark', async ({
+  page,
+  service,
+}) => {
+  /** Each language radio as "<shown text> | <name>". */
+  const radios = () =>
+    page
+      .getByRole('radiogroup', { name: 'Language' })
+      .getByRole('radio')
+      .evaluateAll((all) =>
+        all.map((el) => `${(el.textContent ?? '').trim()} | ${el.getAttribute('aria-label')}`),
+      );
+  await page.goto('/');
+  const login = await radios();
+  expect(login).toEqual(['VI | VI, Tiếng Việt', 'EN | EN, English']);
+  await signIn(page, service, 'language-names@example.com');
+  await page.getByTestId('settings_button').click();
+  await expect(page.getByTestId('signed_in_email')).toBeVisible();
+  expect(await radios()).toEqual(login);
+});
