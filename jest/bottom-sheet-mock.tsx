@@ -1,8 +1,9 @@
 // The bottom sheet draws with worklets and gestures that Jest has no native side for. This stand-in
 // keeps what screens rely on: content shows only between present() and dismiss(), and dismiss()
 // reports onDismiss, as a drag down would. The backdrop is a button "sheet_backdrop" for tests: the
-// screen's own backdrop component when it gives one, over a stand-in of the library's, which has
-// the library's English names wherever the screen leaves them out.
+// screen's own backdrop component when it gives one, over a stand-in of the library's. Like the
+// library, the backdrop and the sheet around the content take English names wherever the screen
+// leaves them out.
 import {
   createContext,
   forwardRef,
@@ -14,20 +15,20 @@ import {
 } from 'react';
 import { Pressable, ScrollView, TextInput, View, type AccessibilityRole } from 'react-native';
 
-interface ModalProps {
-  children?: ReactNode;
-  onDismiss?: () => void;
-  backdropComponent?: ComponentType<object> | null;
-}
-
-const CloseSheet = createContext<() => void>(() => undefined);
-
 interface BackdropProps {
   accessible?: boolean | null;
   accessibilityRole?: AccessibilityRole | null;
   accessibilityLabel?: string | null;
   accessibilityHint?: string | null;
 }
+
+interface ModalProps extends BackdropProps {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  backdropComponent?: ComponentType<object> | null;
+}
+
+const CloseSheet = createContext<() => void>(() => undefined);
 
 export function BottomSheetBackdrop({
   accessible = true,
@@ -49,7 +50,14 @@ export function BottomSheetBackdrop({
 }
 
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss, backdropComponent: Backdrop }: ModalProps,
+  {
+    children,
+    onDismiss,
+    backdropComponent: Backdrop,
+    accessible = true,
+    accessibilityRole = 'adjustable',
+    accessibilityLabel = 'Bottom Sheet',
+  }: ModalProps,
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -78,7 +86,13 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
           <Pressable testID="sheet_backdrop" accessibilityRole="button" onPress={dismiss} />
         )}
       </CloseSheet.Provider>
-      {children}
+      <View
+        accessible={accessible ?? undefined}
+        accessibilityRole={accessibilityRole ?? undefined}
+        accessibilityLabel={accessibilityLabel ?? undefined}
+      >
+        {children}
+      </View>
     </View>
   );
 });

@@ -323,6 +323,9 @@ describe('the answer sheet', () => {
       expect(backdrop).toHaveAccessibleName(name);
       expect(backdrop).toHaveProp('accessibilityHint', hint);
       expect(backdrop).toHaveProp('accessibilityRole', 'button');
+      // The sheet around the form is no slider named in the library's English.
+      expect(screen.queryByLabelText(/bottom sheet/i)).toBeNull();
+      expect(screen.queryByRole('adjustable')).toBeNull();
     },
   );
 
