@@ -1,6 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import axe, { type Result } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/**
+ * The page is checked by the project's own axe-core, the one whose rules are listed below: the
+ * Playwright binding would inject the older copy it bundles, in which some rules differ.
+ */
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Every rule axe has, the experimental ones too, but not those of WCAG's AAA level (7:1 contrast,
@@ -33,7 +41,18 @@ const structureRules = new Set([
 export async function seriousFindings(page: Page): Promise<Result[]> {
   // A pointer resting on a control tints it; measure the colours at rest.
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).options({ rules: allRules }).analyze();
+  const results = await new AxeBuilder({ page, axeSource }).options({ rules: allRules }).analyze();
+  // Every rule asked for has run (the experimental ones are off unless enabled by name).
+  const ran = new Set(
+    [results.passes, results.violations, results.incomplete, results.inapplicable].flatMap((list) =>
+      list.map((r) => r.id),
+    ),
+  );
+  expect(
+    Object.keys(allRules).filter((id) => !ran.has(id)),
+    'axe rules that did not run',
+  ).toEqual([]);
+  expect(results.testEngine.version).toBe(axe.version);
   return results.violations.filter(
     (v) => v.impact === 'critical' || v.impact === 'serious' || structureRules.has(v.id),
   );
@@ -118,4 +137,60 @@ export async function expectUsable(page: Page, state: string): Promise<void> {
     expect(mains, `main landmarks reachable behind the dialog on ${state}`).toEqual([]);
   }
   expect(await smallTargets(page), `controls under 48 × 48 on ${state}`).toEqual([]);
+}
+
+/**
+ * Names libraries give their parts in English whatever the app's language: a header arrow
+ * ("<title>, back", "Go back"), a modal's or sheet's backdrop, handle and body, a QR code.
+ */
+const libraryNames = [
+  /, back$/,
+  /^Go back$/,
+  /^Navigate up$/,
+  /^Close modal$/,
+  /^Bottom [Ss]heet/,
+  /the Bottom Sheet$/,
+  /^qr code$/,
+];
+
+/**
+ * The names, descriptions and hints on the page as shown that are a library's English default, or
+ * a text of the other language's table where the language shown has its own: each as
+ * "attribute: text". The texts of the two tables that are the same (a brand, "Email") do not count.
+ */
+export async function namesNotInLanguage(
+  page: Page,
+  shown: Record<string, string>,
+  other: Record<string, string>,
+): Promise<string[]> {
+  const foreign = Object.keys(other)
+    .filter((key) => other[key] !== shown[key] && !other[key]!.includes('{'))
+    .map((key) => other[key]!);
+  const names = await page.evaluate(() => {
+    const attributes = [
+      'aria-label',
+      'aria-description',
+      'aria-roledescription',
+      'aria-valuetext',
+      'aria-placeholder',
+      'title',
+      'alt',
+      'placeholder',
+    ];
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      for (const attribute of attributes) {
+        const value = el.getAttribute(attribute)?.trim();
+        if (value) found.push(`${attribute}: ${value}`);
+      }
+    }
+    return found;
+  });
+  return names.filter((entry) => {
+    const text = entry.slice(entry.indexOf(': ') + 2);
+    // A name may join texts ("<mark>, <language>", "<title>, <time>").
+    const parts = [text, ...text.split(', ')];
+    return libraryNames.some((name) => name.test(text)) || parts.some((p) => foreign.includes(p));
+  });
 }

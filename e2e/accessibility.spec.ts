@@ -1,35 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { en, type StringKey } from '../src/core/l10n/strings-en';
-import { vi } from '../src/core/l10n/strings-vi';
-import { expectUsable } from './a11y';
-import { expect, signIn, test, type LocalService } from './fixtures';
-
-const API = '/api/attendee/v1';
-
-type Strings = Record<StringKey, string>;
-const languages: [string, string, Strings][] = [
-  ['English', 'en-US', en],
-  ['Vietnamese', 'vi-VN', vi],
-];
-
-/** Brings the page to one screen or state, fully drawn, in the language whose texts are `t`. */
-type Reach = (page: Page, service: LocalService, t: Strings) => Promise<void>;
-
-async function openOwnTicket(
-  page: Page,
-  service: LocalService,
-  email: string,
-  which: 'upcoming' | 'checkInButtonOpen' | 'checkInQrOpen' = 'upcoming',
-): Promise<void> {
-  await signIn(page, service, email);
-  const id = (await service.control.seed(email)).tickets[which]!;
-  await page.getByTestId(`ticket_card_${id}`).click();
-  await expect(page.getByTestId('ticket_qr')).toBeVisible();
-}
+import { expect, signIn, test } from './fixtures';
+import { API, expectUsableIn, languages, openOwnTicket, type Reach } from './a11y-run';
 
 /**
- * Every screen and state the web build reaches; a new screen adds its line here. A third entry
+ * Every screen and state the web build reaches (those that need a camera: accessibility-camera.spec.ts);
+ * a new screen adds its line here. A third entry
  * names a fault still open on that screen: its check is held back until the fault is mended.
  */
 const states: [string, Reach, string?][] = [
@@ -138,6 +112,22 @@ const states: [string, Reach, string?][] = [
     },
   ],
   [
+    'ticket list ending with a ticket opened on this phone',
+    async (page, service) => {
+      const code = (await service.control.seed()).linkCodes.linkUpcoming!;
+      await page.goto(`/t/${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('ticket_qr')).toBeVisible();
+      await signIn(page, service, 'a11y-list-device@example.com');
+      // The list draws its footer once scrolled to its end.
+      await page.getByTestId('ticket_list').evaluate((el) => {
+        const scroller = el.querySelector('div') ?? el;
+        el.scrollTop = el.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(page.getByTestId(`device_ticket_${code}`)).toBeVisible();
+    },
+  ],
+  [
     'ticket list, load error',
     async (page, service) => {
       // The first load, with no copy on the phone to stand in for the list.
@@ -219,6 +209,57 @@ const states: [string, Reach, string?][] = [
     },
   ],
   [
+    'attendance sheet with its drop-down open',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-attend-menu@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await page.getByTestId('field_city').click();
+      await expect(page.getByTestId('field_city')).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.locator('[data-testid^="option_city_"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'attendance sheet, declining with a reason',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-decline@example.com');
+      await page.getByTestId('decline_button').click();
+      await expect(page.getByTestId('reason_field')).toBeVisible();
+    },
+  ],
+  [
+    'transfer sheet with its fields left blank',
+    async (page, service) => {
+      await openOwnTicket(page, service, 'a11y-transfer-blank@example.com');
+      await page.getByTestId('transfer_ticket').click();
+      await page.getByTestId('transfer_submit').click();
+      await expect(page.getByTestId('transfer_name')).toHaveAttribute('aria-invalid', 'true');
+    },
+  ],
+  [
+    'ticket list offline, from the copy on the phone',
+    async (page, service) => {
+      await signIn(page, service, 'a11y-offline@example.com');
+      await expect(page.getByTestId('tab_upcoming')).toHaveText(/\(\d+\)/);
+      await service.stop();
+      await page.reload();
+      await expect(page.getByTestId('offline_note')).toBeVisible();
+      await expect(page.getByTestId('tab_upcoming')).toHaveText(/\(\d+\)/);
+    },
+  ],
+  [
+    'ticket list with no tickets',
+    async (page, service) => {
+      await service.control.addFault({
+        method: 'GET',
+        path: `${API}/tickets`,
+        status: 200,
+        body: '[]',
+      });
+      await signIn(page, service, 'a11y-empty@example.com');
+      await expect(page.getByTestId('empty_upcoming')).toBeVisible();
+    },
+  ],
+  [
     'ticket detail, load error',
     async (page, service, t) => {
       const email = 'a11y-detail-error@example.com';
@@ -245,6 +286,29 @@ const states: [string, Reach, string?][] = [
       await page.getByTestId('notifications_button').click();
       const id = (await service.control.seed(email)).announcementIds[0];
       await expect(page.getByTestId(`notification_row_${id}`)).toBeVisible();
+    },
+  ],
+  [
+    'inbox with no announcements',
+    async (page, service) => {
+      await service.control.addFault({
+        method: 'GET',
+        path: `${API}/announcements`,
+        status: 200,
+        body: '[]',
+      });
+      await signIn(page, service, 'a11y-inbox-empty@example.com');
+      await page.getByTestId('notifications_button').click();
+      await expect(page.getByTestId('notifications_empty')).toBeVisible();
+    },
+  ],
+  [
+    'inbox, load error',
+    async (page, service) => {
+      await service.control.addFault({ method: 'GET', path: `${API}/announcements`, status: 500 });
+      await signIn(page, service, 'a11y-inbox-error@example.com');
+      await page.getByTestId('notifications_button').click();
+      await expect(page.getByTestId('notifications_error')).toBeVisible();
     },
   ],
   [
@@ -304,7 +368,7 @@ const states: [string, Reach, string?][] = [
   ],
 ];
 
-for (const [lang, locale, t] of languages) {
+for (const [lang, locale, t, other] of languages) {
   test.describe(`in ${lang}`, () => {
     // The app starts in the device's language.
     test.use({ locale });
@@ -312,7 +376,7 @@ for (const [lang, locale, t] of languages) {
       test(`no serious accessibility finding: ${state}`, async ({ page, service }) => {
         test.fixme(openFault !== undefined, openFault);
         await reach(page, service, t);
-        await expectUsable(page, `${state} (${lang})`);
+        await expectUsableIn(page, state, t, other, lang);
       });
     }
   });

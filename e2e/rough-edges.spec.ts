@@ -131,3 +131,95 @@ test.describe('in a 1280-wide window', () => {
     expect(sheet.offCentre).toBeLessThan(2);
   });
 });
+
+test("the ticket's two sheets show the program under their titles alike", async ({
+  page,
+  service,
+}) => {
+  const email = 'sheet-titles@example.com';
+  await signIn(page, service, email);
+  const id = (await service.control.seed(email)).tickets.upcoming!;
+  await page.getByTestId(`ticket_card_${id}`).click();
+  await expect(page.getByTestId('ticket_qr')).toBeVisible();
+  const program = (await page.getByRole('heading', { level: 2 }).first().textContent())!.trim();
+
+  /** How the sheet's program line is drawn, beside the look of its title. */
+  const look = async (sheet: string) => {
+    const line = page.getByTestId(sheet).getByTestId('sheet_program');
+    await expect(line).toHaveText(program);
+    expect(await cutTexts(page, page.getByTestId(sheet)), sheet).toEqual([]);
+    return line.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const title = getComputedStyle(el.previousElementSibling!);
+      return {
+        color: style.color,
+        font: `${style.fontFamily} ${style.fontSize} ${style.fontWeight}`,
+        titleFont: `${title.fontFamily} ${title.fontSize}`,
+      };
+    });
+  };
+
+  await page.getByTestId('confirm_attend_button').click();
+  await expect(page.getByTestId('submit_attendance_button')).toBeVisible();
+  const attendance = await look('attendance_sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('attendance_sheet')).toHaveCount(0);
+
+  await page.getByTestId('transfer_ticket').click();
+  await expect(page.getByTestId('transfer_submit')).toBeVisible();
+  const transfer = await look('transfer_sheet');
+
+  // The muted grey of the app's secondary texts.
+  expect(attendance.color).toBe('rgb(91, 104, 128)');
+  expect(transfer).toEqual(attendance);
+});
+
+test("the program's description is set in the app's faces, its links in the app's link colour", async ({
+  page,
+  service,
+}) => {
+  const email = 'description-faces@example.com';
+  await signIn(page, service, email);
+  const id = (await service.control.seed(email)).tickets.upcoming!;
+  await page.getByTestId(`ticket_card_${id}`).click();
+  const card = page.getByTestId('about_card');
+  await expect(card.getByRole('link').first()).toBeVisible();
+  const drawn = await card.evaluate((root) => {
+    const faces = new Set<string>();
+    const links = new Set<string>();
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!ownText) continue;
+      const style = getComputedStyle(el);
+      faces.add(style.fontFamily.split(',')[0]!.replace(/"/g, '').trim());
+      if (el.closest('a, [role="link"]')) links.add(`${style.color} ${style.textDecorationLine}`);
+    }
+    return { faces: [...faces], links: [...links] };
+  });
+  expect(drawn.faces.length).toBeGreaterThan(0);
+  for (const face of drawn.faces) expect(face).toMatch(/^BeVietnamPro_/);
+  expect(drawn.links).toEqual(['rgb(204, 53, 23) underline']);
+});
+
+test('the language choice is named alike on the login and in settings, each name led by its mark', async ({
+  page,
+  service,
+}) => {
+  /** Each language radio as "<shown text> | <name>". */
+  const radios = () =>
+    page
+      .getByRole('radiogroup', { name: 'Language' })
+      .getByRole('radio')
+      .evaluateAll((all) =>
+        all.map((el) => `${(el.textContent ?? '').trim()} | ${el.getAttribute('aria-label')}`),
+      );
+  await page.goto('/');
+  const login = await radios();
+  expect(login).toEqual(['VI | VI, Tiếng Việt', 'EN | EN, English']);
+  await signIn(page, service, 'language-names@example.com');
+  await page.getByTestId('settings_button').click();
+  await expect(page.getByTestId('signed_in_email')).toBeVisible();
+  expect(await radios()).toEqual(login);
+});

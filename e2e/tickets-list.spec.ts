@@ -61,3 +61,19 @@ test('the settings button opens the settings', async ({ page, service }) => {
   await page.getByTestId('settings_button').click();
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test('once the list is up, the ticket screen is fetched before any ticket is opened, also after a reload', async ({
+  page,
+  service,
+}) => {
+  const ticketScreenFile = (url: string) => /\/ticket-detail-screen-[^/]*\.js$/.test(url);
+  const early = page.waitForRequest((r) => ticketScreenFile(r.url()), { timeout: 15_000 });
+  await signIn(page, service, 'early@example.com');
+  await early;
+  // A page opened at the list's address checks the saved sign-in first and then shows the list.
+  const again = page.waitForRequest((r) => ticketScreenFile(r.url()), { timeout: 15_000 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/tickets$/);
+  await again;
+  await expect(page).toHaveURL(/\/tickets$/);
+});

@@ -50,6 +50,8 @@ cat <<MSG
   Ticket links look like http://${web_ticket_host}/a/<code>; open /t/<code> in the app directly.
   Seeded link tickets, no sign-in needed: http://127.0.0.1:${web_port}/t/VARNIO-DEMO-1 (upcoming)
   and http://127.0.0.1:${web_port}/t/VARNIO-DEMO-2 (past, checked in).
+  Each account's own link code, as linkCodes.upcoming (any address; asking seeds the account):
+    curl 'http://127.0.0.1:${api_port}/__control/seed?email=demo@example.com'
   Check-in point QR codes to scan: http://127.0.0.1:${api_port}/venue-codes
   A long list for one account:
     curl -X POST -H 'Content-Type: application/json' -d '{"email":"demo@example.com","count":1000}' \\

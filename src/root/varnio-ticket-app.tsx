@@ -2,7 +2,7 @@ import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, View, type ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { loadConfig } from '@/core/config';
 import { TicketLinkHandler } from '@/core/links/ticket-link-handler';
@@ -10,14 +10,12 @@ import { useLocale } from '@/core/l10n/locale-hooks';
 import type { AppContainer } from '@/core/providers/app-container';
 import { go, push } from '@/core/router/navigation';
 import { redirectStep } from '@/core/router/redirect';
-import { routes } from '@/core/router/routes';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { componentStyles } from '@/core/theme/app-theme';
 import { headerOptions } from '@/core/theme/header-back';
 import { palette } from '@/core/theme/palette';
 import { loadAppFonts } from '@/core/theme/font-loading';
 import { installFocusRing } from '@/core/theme/focus-ring';
-import { loadDeferredParts } from '@/core/widgets/deferred';
 import { KeyboardDismisser } from '@/core/widgets/keyboard-dismisser';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { createDevicePlatform } from '@/platform/device-platform';
@@ -26,6 +24,7 @@ import { AppProviders } from './app-providers';
 import { createAppContainer } from './create-app-container';
 import { FreezeWhenBlurred } from './freeze-when-blurred';
 import { GestureRoot } from './gesture-root';
+import { usePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
 import { RouteGate } from './route-gate';
 import { useScreenFocus } from './screen-focus';
 import { StartBackButton } from './start-back-button';
@@ -80,42 +79,6 @@ function useTicketLinks(app: AppContainer): void {
     void handler.start();
     return () => handler.dispose();
   }, [app]);
-}
-
-/** How long the first screen has to itself before the browser fetches the other screens. */
-const prefetchDelayMs = 2000;
-
-/** Runs the task when the page is idle (or after a while at the latest). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
-
-/**
- * In the browser, once the first screen (past the splash) is up and the page is idle, the other
- * screens' files are fetched, so that opening a ticket does not wait for the network. Each part
- * runs its modules as it arrives, a long task at a time, so the wait keeps that off the first
- * screen's own loading. The phone has them all in its bundle and runs each when first needed.
- */
-function usePrefetchAfterFirstScreen(pathname: string): void {
-  const started = useRef(false);
-  const firstScreen = pathname !== routes.splash && pathname !== '/';
-  useEffect(() => {
-    if (Platform.OS !== 'web' || started.current || !firstScreen) return;
-    started.current = true;
-    let cancelIdle = () => undefined as void;
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => void loadDeferredParts());
-    }, prefetchDelayMs);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, [firstScreen]);
 }
 
 function RootNavigator({ app }: { app: AppContainer }) {

@@ -15,9 +15,10 @@ export const API = '/api/attendee/v1';
 export async function signedInContainer(
   service: LocalService,
   email: string,
+  locale: 'en' | 'vi' = 'en',
 ): Promise<TestContainer> {
   const c = createTestContainer({
-    platform: { fetch: nodeFetch },
+    platform: { fetch: nodeFetch, deviceLanguage: () => locale },
     config: { apiBaseUrl: service.url },
   });
   c.platform.secureStore.entries.set('attendee_token', await service.signIn(email));

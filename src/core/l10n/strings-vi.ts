@@ -99,6 +99,7 @@ export const vi = {
   close: 'Đóng',
   back: 'Quay lại',
   qr_code: 'Mã QR của vé',
+  sheet_backdrop_hint: 'Đóng bảng này; nội dung đã nhập sẽ không được gửi',
   scanner_title: 'Quét điểm check-in',
   scanner_hint: 'Đưa mã QR "Điểm check-in" vào trong khung',
   scanner_permission:

@@ -101,7 +101,8 @@ const englishTexts: [string, string | null][] = [
   ['cancel', 'Cancel'],
   ['close', 'Close'],
   ['back', 'Back'],
-  ['qr_code', 'qr code'],
+  ['qr_code', 'Ticket QR code'],
+  ['sheet_backdrop_hint', 'Closes the sheet; what you entered is not sent'],
   ['scanner_title', 'Scan check-in point'],
   ['scanner_hint', 'Fit the "Check-in point" QR code inside the frame'],
   [
@@ -281,8 +282,8 @@ describe('string tables', () => {
     }
   });
 
-  test('both tables have the same 199 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(199);
+  test('both tables have the same 200 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(200);
     expect(Object.keys(vi)).toEqual(Object.keys(en));
   });
 

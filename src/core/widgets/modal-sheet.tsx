@@ -8,9 +8,10 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { AppTheme } from '@/core/theme/app-theme';
 import { palette } from '@/core/theme/palette';
 
@@ -69,19 +70,24 @@ function SheetHandle(_: BottomSheetHandleProps) {
   );
 }
 
-// Only a pointer uses the backdrop; screen readers and keys close the sheet with its own buttons,
-// the back button or Escape. The library would name it "Bottom sheet backdrop" in every language.
+// The web build leaves the backdrop to the pointer: keys and screen readers there close the sheet
+// with Escape, and a control outside the dialog would be one outside every landmark. On the phone
+// TalkBack finds it around the sheet, as a close button named in the app's language (the library
+// would say "Bottom sheet backdrop", and with no hint of ours "Tap to close the Bottom Sheet").
 function Backdrop(props: BottomSheetBackdropProps) {
+  const t = useAppStrings();
+  const onPhone = Platform.OS !== 'web';
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      accessibilityHint={null}
+      accessible={onPhone}
+      accessibilityRole={onPhone ? 'button' : null}
+      accessibilityLabel={onPhone ? t.call('close') : null}
+      // Never left empty: the library would put its English hint in its place.
+      accessibilityHint={t.call('sheet_backdrop_hint')}
     />
   );
 }

@@ -141,8 +141,8 @@ describe('the attendance card', () => {
 });
 
 describe('the answer sheet', () => {
-  async function openUpcoming(button = 'confirm_attend_button') {
-    const c = await signedInContainer(service, EMAIL);
+  async function openUpcoming(button = 'confirm_attend_button', locale: 'en' | 'vi' = 'en') {
+    const c = await signedInContainer(service, EMAIL, locale);
     const id = (await seeded()).upcoming!;
     await renderTicketScreen(c, id);
     await service.control.clearRequests();
@@ -311,6 +311,23 @@ describe('the answer sheet', () => {
     expect(sizes()).not.toHaveProp('aria-invalid');
     expect(await sentBodies(service, 'POST', path)).toEqual([]);
   });
+
+  test.each([
+    ['en', 'Close', 'Closes the sheet; what you entered is not sent'],
+    ['vi', 'Đóng', 'Đóng bảng này; nội dung đã nhập sẽ không được gửi'],
+  ] as const)(
+    'in %s the backdrop is a close button named in that language',
+    async (locale, name, hint) => {
+      await openUpcoming('confirm_attend_button', locale);
+      const backdrop = screen.getByTestId('sheet_backdrop');
+      expect(backdrop).toHaveAccessibleName(name);
+      expect(backdrop).toHaveProp('accessibilityHint', hint);
+      expect(backdrop).toHaveProp('accessibilityRole', 'button');
+      // The sheet around the form is no slider named in the library's English.
+      expect(screen.queryByLabelText(/bottom sheet/i)).toBeNull();
+      expect(screen.queryByRole('adjustable')).toBeNull();
+    },
+  );
 
   test.each([
     ['confirm_attend_button', 'confirm_attend_button'],

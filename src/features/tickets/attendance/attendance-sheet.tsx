@@ -22,6 +22,7 @@ import { giveFocusBack } from '@/core/widgets/focus-return';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
+import { SheetTitle } from '@/core/widgets/sheet-title';
 import { useShown } from '@/core/widgets/use-shown';
 import { AttendanceStatus, type AttendanceField, type TicketDetail } from '@/data/models/ticket';
 import { useTicketRepository } from '@/features/tickets/ticket-queries';
@@ -124,12 +125,7 @@ export function AttendanceSheet({ detail, status, onSent }: AttendanceSheetProps
 
   return (
     <View style={styles.sheet} testID="attendance_sheet">
-      <Text style={styles.title} {...headingProps(2)}>
-        {t.call('attendance_question')}
-      </Text>
-      <Text style={styles.product} numberOfLines={2} ellipsizeMode="tail">
-        {ticket.productName}
-      </Text>
+      <SheetTitle title={t.call('attendance_question')} program={ticket.productName} />
       <View style={styles.choices}>
         <Choice
           selected={confirmed}
@@ -427,8 +423,6 @@ function DropDown({
 
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
-  title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
-  product: { ...bodyFont(400), fontSize: 14, color: palette.muted, marginTop: -8 },
   choices: { flexDirection: 'row', gap: 12 },
   choicePress: { flex: 1, minHeight: 96 },
   dimmed: { opacity: 0.4 },

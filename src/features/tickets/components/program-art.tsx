@@ -1,16 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocale } from '@/core/l10n/app-strings';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
+import { GradientFill } from '@/core/widgets/gradient-fill';
 import type { TicketSummary } from '@/data/models/ticket';
+
+import { BannerImage } from './banner-image';
 
 export const brandGradient = ['#FF6A4D', '#FF4F35'] as const;
 // Pale, so the ink figures read on it as they do on the coral.
 const cancelledGradient = ['#E9EDF3', '#C9D0DA'] as const;
+const startCorner = { x: 0, y: 0 };
+const endCorner = { x: 1, y: 1 };
+const startLeft = { x: 0, y: 0.5 };
+const endRight = { x: 1, y: 0.5 };
 // The day and month still fit the pass's 56-unit tile at this scale.
 const tileTextScale = 1.2;
 
@@ -53,30 +59,32 @@ export function ProgramArt({ ticket, width, height, lang }: ProgramArtProps) {
   const banner = url && failedUrl !== url ? url : null;
   return (
     <View style={[styles.box, { width, height }]}>
-      <DateTile ticket={ticket} lang={lang} />
-      {banner !== null ? (
-        <Image
-          testID="program_art_banner"
-          source={{ uri: banner }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUrl(banner)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <DateTile ticket={ticket} lang={lang} width={width} height={height} />
+      {banner !== null ? <BannerImage url={banner} onError={() => setFailedUrl(banner)} /> : null}
     </View>
   );
 }
 
-function DateTile({ ticket, lang }: { ticket: TicketSummary; lang: AppLocale }) {
+function DateTile({
+  ticket,
+  lang,
+  width,
+  height,
+}: {
+  ticket: TicketSummary;
+  lang: AppLocale;
+  width: number;
+  height: number;
+}) {
   const start = ticket.startTime;
   const horizontal = ticket.cancelled;
   return (
-    <LinearGradient
+    <GradientFill
       testID="date_tile"
       colors={ticket.cancelled ? cancelledGradient : brandGradient}
-      start={{ x: 0, y: horizontal ? 0.5 : 0 }}
-      end={{ x: 1, y: horizontal ? 0.5 : 1 }}
+      start={horizontal ? startLeft : startCorner}
+      end={horizontal ? endRight : endCorner}
+      box={{ width, height }}
       style={[StyleSheet.absoluteFill, styles.tile]}
     >
       {start === null ? (
@@ -93,7 +101,7 @@ function DateTile({ ticket, lang }: { ticket: TicketSummary; lang: AppLocale }) 
           </Text>
         </View>
       )}
-    </LinearGradient>
+    </GradientFill>
   );
 }
 

@@ -15,12 +15,12 @@ import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { type CloseSheet, type SheetHost } from '@/core/widgets/modal-sheet';
 import { SheetTextInput } from '@/core/widgets/sheet-text-input';
+import { SheetTitle } from '@/core/widgets/sheet-title';
 import { useShown } from '@/core/widgets/use-shown';
 import type { TicketSummary } from '@/data/models/ticket';
 import { invalidateTickets, useTicketRepository } from '@/features/tickets/ticket-queries';
 
 import { transferFieldErrors } from './extras-rules';
-import { headingProps } from '@/core/widgets/heading';
 import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 
 /** What the sheet needs from the screen it was opened on (the sheet is drawn outside it). */
@@ -110,10 +110,7 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
 
   return (
     <View style={styles.sheet} testID="transfer_sheet">
-      <Text style={styles.title} {...headingProps(2)}>
-        {t.call('transfer_ticket')}
-      </Text>
-      <Text style={styles.product}>{ticket.productName}</Text>
+      <SheetTitle title={t.call('transfer_ticket')} program={ticket.productName} />
       <View style={styles.rules}>
         <Text style={styles.rulesText}>{t.call('transfer_rules')}</Text>
       </View>
@@ -197,8 +194,6 @@ export function TransferSheet({ ticket, deps, close }: TransferSheetProps) {
 
 const styles = StyleSheet.create({
   sheet: { gap: 14 },
-  title: { ...bodyFont(800), fontSize: 20, color: palette.ink },
-  product: { ...bodyFont(400), fontSize: 14, color: palette.muted, marginTop: -8 },
   rules: { backgroundColor: '#EAF2FF', borderRadius: 12, padding: 12 },
   rulesText: { ...bodyFont(400), fontSize: 13, lineHeight: 19, color: palette.ink },
   label: { ...bodyFont(700), fontSize: 14, color: palette.ink, marginBottom: 6 },
