@@ -50,6 +50,8 @@ function keepClippingBoxesInPlace(): void {
     (event) => {
       const box = event.target;
       if (!(box instanceof HTMLElement) || performance.now() - focusedAt > focusScrollMs) return;
+      // Only what holds the focused control was scrolled for it.
+      if (!box.contains(document.activeElement)) return;
       const style = getComputedStyle(box);
       if (style.overflowX !== 'hidden' || style.overflowY !== 'hidden') return;
       box.scrollTop = 0;
