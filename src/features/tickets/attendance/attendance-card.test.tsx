@@ -71,6 +71,24 @@ describe('the attendance card', () => {
     expect(screen.getByTestId('confirm_attend_button')).toBeTruthy();
   });
 
+  test('the plain Confirm has the screen reader back once its sheet is dismissed', async () => {
+    await showCrafted(
+      { status: null, open: true, fields: [] },
+      {},
+      { selfCheckIn: { mode: 'BUTTON', openNow: true } },
+    );
+    fireEvent.press(screen.getByTestId('confirm_attend_button'));
+    await screen.findByTestId('attendance_sheet', {}, slow);
+    const focus = watchScreenReaderFocus();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet_backdrop'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('attendance_sheet')).toBeNull());
+    // The toolkit's button: the screen reader lands on its touchable, not on the box around it.
+    expect(focus.targets()).toEqual(['confirm_attend_button']);
+    focus.stop();
+  });
+
   test('a checked-in ticket without an answer cannot be declined', async () => {
     const card = await showCrafted({ status: null, open: true, fields: [] }, { checkedIn: true });
     expect(card.getByTestId('decline_button')).toBeDisabled();
@@ -168,9 +186,8 @@ describe('the answer sheet', () => {
       "You've confirmed you will attend",
       { exact: false },
     );
-    // The button that opened the sheet is gone: the screen reader goes to Change (the toolkit's
-    // button takes it at its outer box).
-    await waitFor(() => expect(focus.targets()).toEqual(['change_response_button-container']));
+    // The button that opened the sheet is gone: the screen reader goes to Change.
+    await waitFor(() => expect(focus.targets()).toEqual(['change_response_button']));
     focus.stop();
     expect(await sentBodies(service, 'POST', path)).toEqual([
       {
@@ -329,12 +346,9 @@ describe('the answer sheet', () => {
     },
   );
 
-  test.each([
-    ['confirm_attend_button', 'confirm_attend_button'],
-    ['decline_button', 'decline_button'],
-  ])(
-    'dismissing the sheet opened by %s sends nothing, shows no message and gives the screen reader back to %s',
-    async (opener, target) => {
+  test.each(['confirm_attend_button', 'decline_button'])(
+    'dismissing the sheet opened by %s sends nothing, shows no message and gives the screen reader back to it',
+    async (opener) => {
       const { path } = await openUpcoming(opener);
       const focus = watchScreenReaderFocus();
       await act(async () => {
@@ -343,7 +357,7 @@ describe('the answer sheet', () => {
       await waitFor(() => expect(screen.queryByTestId('attendance_sheet')).toBeNull());
       expect(screen.queryByTestId('snack_bar')).toBeNull();
       expect(await sentBodies(service, 'POST', path)).toEqual([]);
-      expect(focus.targets()).toEqual([target]);
+      expect(focus.targets()).toEqual([opener]);
       focus.stop();
     },
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,10 +27,10 @@ interface AttendanceCardProps {
   detail: TicketDetail;
   t: AppStrings;
   /** Takes the Change button, which has the focus once an answer went through. */
-  changeRef?: Ref<View>;
+  changeRef?: RefObject<View | null>;
   /** Take the two first answers' buttons, which have the focus again when the sheet is dismissed. */
-  confirmRef?: Ref<View>;
-  declineRef?: Ref<View>;
+  confirmRef?: RefObject<View | null>;
+  declineRef?: RefObject<View | null>;
   /** "Confirm attendance" is the gradient button; otherwise a plain outlined one. */
   prominent: boolean;
   onRespond: (status: AttendanceStatus) => void;
@@ -56,7 +56,8 @@ export function AttendanceCard({
         <SectionTitle icon="event-note" text={t.call('attendance')} />
         {status !== null && open ? (
           <Button
-            ref={changeRef}
+            // The toolkit's button: its touchable is the control the screen reader lands on.
+            touchableRef={changeRef as RefObject<View>}
             mode="text"
             testID="change_response_button"
             accessibilityLabel={t.call('change_response')}
@@ -83,7 +84,7 @@ export function AttendanceCard({
             </GradientButton>
           ) : (
             <Button
-              ref={confirmRef}
+              touchableRef={confirmRef as RefObject<View>}
               mode="outlined"
               testID="confirm_attend_button"
               accessibilityLabel={t.call('confirm_attend')}
