@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { outline } from './a11y';
 import { expect, signIn, test, type LocalService } from './fixtures';
 
-type TicketCase = 'upcoming' | 'checkInButtonOpen';
+type TicketCase = 'upcoming' | 'checkInButtonOpen' | 'checkInQrOpen';
 
 /** Signs in and opens one of the account's tickets from the list. */
 async function openTicket(
@@ -23,6 +23,19 @@ async function openSettings(page: Page, service: LocalService, email: string): P
   await signIn(page, service, email);
   await page.getByTestId('settings_button').click();
   await expect(page.getByTestId('signed_in_email')).toBeVisible();
+}
+
+/** Waits until a sheet has slid into place: its box is where it was a moment before. */
+async function settled(sheet: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await sheet.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** Whether the keyboard focus lies inside an open dialog or sheet. */
@@ -104,6 +117,30 @@ for (const [name, reach, shown] of layers) {
     expect((await outline(page)).mains).toHaveLength(1);
   });
 }
+
+test('a sheet tabbed through while it slides in ends in its place', async ({ page, service }) => {
+  await openTicket(page, service, 'keys-sheet-place@example.com');
+  await page.getByTestId('transfer_ticket').focus();
+  await page.keyboard.press('Enter');
+  // At once, before the sheet is up: each focus would have the browser scroll the sheet's frame.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  const sheet = page.getByTestId('transfer_sheet');
+  await settled(sheet);
+  // No box that only clips is left scrolled, and the sheet's content reaches its bottom.
+  const shifted = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          return style.overflowX === 'hidden' && style.overflowY === 'hidden';
+        })
+        .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0).length,
+  );
+  expect(shifted).toBe(0);
+  const submit = (await page.getByTestId('transfer_submit').boundingBox())!;
+  const window = page.viewportSize()!;
+  expect(window.height - (submit.y + submit.height)).toBeLessThan(60);
+});
 
 test('Escape in the open drop-down closes the list only; Space or Enter chooses and leaves the focus on the field', async ({
   page,
@@ -369,7 +406,27 @@ const ring = (page: Page) =>
     // The ring lies outside the control: a box around it that clips too close would cut it off.
     const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
     const box = el.getBoundingClientRect();
+    // Bringing the control into view scrolls only areas that scroll: a box that merely clips, once
+    // scrolled, holds its content out of place (cut at one side, a gap at the other).
     for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      const shifted = up.scrollTop !== 0 || up.scrollLeft !== 0;
+      if (clip.overflowX === 'hidden' && clip.overflowY === 'hidden' && shifted) {
+        return `focus on ${name} shifted ${up.getAttribute('data-testid') ?? up.className}`;
+      }
+    }
+    // A control larger than an area it scrolls or is clipped in (a card taller than the window)
+    // is never seen whole, nor its ring: only one that fits is judged.
+    let fits = true;
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const around = up.getBoundingClientRect();
+      if (box.width + 2 * reach > around.width || box.height + 2 * reach > around.height) {
+        fits = false;
+      }
+    }
+    for (let up = el.parentElement; fits && up && up !== document.body; up = up.parentElement) {
       const clip = getComputedStyle(up);
       if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
       const around = up.getBoundingClientRect();
@@ -471,6 +528,18 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
     ['confirm_attend_button', 'transfer_ticket'],
   ],
   [
+    'a ticket with an answer',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-answered@example.com');
+      await page.getByTestId('confirm_attend_button').click();
+      await page.getByTestId('field_company').fill('Varnio');
+      await page.getByTestId('option_tshirt_S').click();
+      await page.getByTestId('submit_attendance_button').click();
+      await expect(page.getByTestId('change_response_button')).toBeVisible();
+    },
+    ['change_response_button'],
+  ],
+  [
     'a ticket open for self check-in',
     async (page, service) => {
       await openTicket(page, service, 'keys-ring-check-in@example.com', 'checkInButtonOpen');
@@ -483,6 +552,7 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
       await openTicket(page, service, 'keys-ring-attend@example.com');
       await page.getByTestId('confirm_attend_button').click();
       await expect(page.getByTestId('attendance_sheet')).toBeVisible();
+      await settled(page.getByTestId('attendance_sheet'));
     },
     ['submit_attendance_button', 'option_tshirt_S', 'choice_yes', 'field_city'],
   ],
@@ -491,6 +561,7 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
     async (page, service) => {
       await openTicket(page, service, 'keys-ring-drop-down@example.com');
       await page.getByTestId('confirm_attend_button').click();
+      await settled(page.getByTestId('attendance_sheet'));
       const city = page.getByTestId('field_city');
       await city.focus();
       await page.keyboard.press('Enter');
@@ -504,6 +575,7 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
       await openTicket(page, service, 'keys-ring-transfer@example.com');
       await page.getByTestId('transfer_ticket').click();
       await expect(page.getByTestId('transfer_sheet')).toBeVisible();
+      await settled(page.getByTestId('transfer_sheet'));
     },
     ['transfer_submit'],
   ],
@@ -535,6 +607,47 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
     [],
   ],
   [
+    'the announcement',
+    async (page, service) => {
+      const email = 'keys-ring-announcement@example.com';
+      await signIn(page, service, email);
+      await page.getByTestId('notifications_button').click();
+      const id = (await service.control.seed(email)).announcementIds[0];
+      await page.getByTestId(`notification_row_${id}`).click();
+      await expect(page.getByTestId('announcement_detail')).toBeVisible();
+    },
+    [],
+  ],
+  [
+    'a checked-in ticket with its invitation',
+    async (page, service) => {
+      const email = 'keys-ring-checked-in@example.com';
+      await signIn(page, service, email);
+      const id = (await service.control.seed(email)).tickets.checkedIn!;
+      await page.getByTestId(`ticket_card_${id}`).click();
+      await expect(page.getByTestId('recommendations_invite')).toBeVisible();
+    },
+    [],
+  ],
+  [
+    'a ticket opened by link, signed out',
+    async (page, service) => {
+      const code = (await service.control.seed()).linkCodes.linkUpcoming!;
+      await page.goto(`/t/${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('link_invite_sign_in')).toBeVisible();
+    },
+    ['link_invite_sign_in'],
+  ],
+  [
+    'the venue scanner without a camera',
+    async (page, service) => {
+      await openTicket(page, service, 'keys-ring-scanner@example.com', 'checkInQrOpen');
+      await page.getByTestId('self_checkin_button').click();
+      await expect(page.getByTestId('scanner_message')).toBeVisible();
+    },
+    [],
+  ],
+  [
     'the not-found screen',
     async (page) => {
       await page.goto('/nowhere');
@@ -544,36 +657,51 @@ const ringed: [string, (page: Page, service: LocalService) => Promise<void>, str
   ],
 ];
 
-for (const [screen, reach, mustMeet] of ringed) {
-  test(`every control of ${screen} shows a ring when the keyboard reaches it`, async ({
-    page,
-    service,
-  }) => {
-    await reach(page, service);
-    const seen = new Set<string>();
-    const met = new Set<string>();
-    let leftPage = 0;
-    for (let i = 0; i < 80; i++) {
-      await page.keyboard.press('Tab');
-      const [id, testId] = await page.evaluate(() => {
-        const el = document.activeElement;
-        if (!el) return ['', ''];
-        const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40);
-        const testId = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-        return [`${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${name}`, testId];
-      });
-      // Past the last control the focus leaves the page and then comes round to the first, above
-      // the title it started at.
-      if (seen.has(id)) break;
-      if (id.startsWith('BODY')) {
-        if (++leftPage > 1) break;
-        continue;
+function ringTests(screens: typeof ringed, where = ''): void {
+  for (const [screen, reach, mustMeet] of screens) {
+    test(`every control of ${screen} shows a ring when the keyboard reaches it${where}`, async ({
+      page,
+      service,
+    }) => {
+      await reach(page, service);
+      const seen = new Set<string>();
+      const met = new Set<string>();
+      let leftPage = 0;
+      for (let i = 0; i < 80; i++) {
+        await page.keyboard.press('Tab');
+        const [id, testId] = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el) return ['', ''];
+          const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40);
+          const testId = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          return [`${el.tagName}:${el.getAttribute('data-testid') ?? ''}:${name}`, testId];
+        });
+        // Past the last control the focus leaves the page and then comes round to the first, above
+        // the title it started at.
+        if (seen.has(id)) break;
+        if (id.startsWith('BODY')) {
+          if (++leftPage > 1) break;
+          continue;
+        }
+        seen.add(id);
+        met.add(testId);
+        expect(['ring', 'field'], id).toContain(await ring(page));
       }
-      seen.add(id);
-      met.add(testId);
-      expect(['ring', 'field'], id).toContain(await ring(page));
-    }
-    expect(seen.size).toBeGreaterThan(0);
-    for (const control of mustMeet) expect(met, `${control} reached`).toContain(control);
-  });
+      expect(seen.size).toBeGreaterThan(0);
+      for (const control of mustMeet) expect(met, `${control} reached`).toContain(control);
+    });
+  }
 }
+
+ringTests(ringed);
+
+// The window of a 412-wide phone at 200 % zoom: everything twice as large, 206 across. A box that
+// clips what outgrows it would cut a ring, or the control itself, where the layout does not wrap.
+const zoomed = new Set(['the login', 'the ticket list', 'a ticket with an answer', 'the settings']);
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
+  ringTests(
+    ringed.filter(([screen]) => zoomed.has(screen)),
+    ' at 200 % zoom',
+  );
+});

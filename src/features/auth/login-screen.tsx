@@ -203,6 +203,9 @@ const styles = StyleSheet.create({
   input: {
     ...bodyFont(400),
     flex: 1,
+    // A field is as wide as its row leaves it, not as its hint: large text would push it out of
+    // the card.
+    minWidth: 0,
     fontSize: 16,
     color: palette.ink,
     paddingVertical: 12,

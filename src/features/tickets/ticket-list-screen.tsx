@@ -138,20 +138,21 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.header}>
           <VarnioWordmark size={26} />
-          <View style={styles.fill} />
-          <InboxButton strings={s} />
-          <Tooltip title={s.call('settings')}>
-            <IconButton
-              testID="settings_button"
-              accessibilityLabel={s.call('settings')}
-              icon={({ size, color }) => (
-                <MaterialIcons name="person-outline" size={size} color={color} />
-              )}
-              iconColor={palette.ink}
-              onPress={() => push(routes.settings)}
-              style={[styles.iconButton, componentStyles.iconButton]}
-            />
-          </Tooltip>
+          <View style={styles.headerActions}>
+            <InboxButton strings={s} />
+            <Tooltip title={s.call('settings')}>
+              <IconButton
+                testID="settings_button"
+                accessibilityLabel={s.call('settings')}
+                icon={({ size, color }) => (
+                  <MaterialIcons name="person-outline" size={size} color={color} />
+                )}
+                iconColor={palette.ink}
+                onPress={() => push(routes.settings)}
+                style={[styles.iconButton, componentStyles.iconButton]}
+              />
+            </Tooltip>
+          </View>
         </View>
         <Text style={styles.title} {...headingProps(1)}>
           {s.call('my_tickets')}
@@ -189,8 +190,11 @@ function EmptyTab({ past, strings, email }: { past: boolean; strings: AppStrings
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cardFallback: { marginBottom: 12 },
+  // On a narrow window or with large text the buttons go under the wordmark, still at the right,
+  // rather than past the window's edge.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
@@ -205,6 +209,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 12,
   },
+  headerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   iconButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   stateList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },

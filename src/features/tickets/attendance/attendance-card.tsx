@@ -213,7 +213,14 @@ export function AttendanceEntry({ body }: { body: DetailBodyApi }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Change goes under the title when large text leaves no room beside it, rather than out of
+  // the card, which would cut it off.
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   touch: { minHeight: 48 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   fill: { flex: 1 },
