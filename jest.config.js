@@ -7,7 +7,12 @@ const transformIgnorePatterns = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/console-guard.ts', '<rootDir>/jest/deferred-parts.ts'],
+  setupFilesAfterEnv: [
+    // First: its after-each hook runs before the others.
+    '<rootDir>/jest/test-end.ts',
+    '<rootDir>/jest/console-guard.ts',
+    '<rootDir>/jest/deferred-parts.ts',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in the app build (metro.config.js): Paper's own icons are drawn from Material Icons.

@@ -16,6 +16,7 @@ const DETAILS = 50;
 const TARGET_RATIO = 2;
 const WARMUP = 3;
 const ROUNDS = 21;
+const READS_PER_SAMPLE = 5;
 
 declare global {
   interface Window {
@@ -46,10 +47,22 @@ const bench: Benchmark = {
         ([t, d]) => window.__cacheBench!.fill(t!, d!),
         [TICKETS, DETAILS],
       );
-      const records = () => page.evaluate(() => window.__cacheBench!.records());
-      const decode = () => page.evaluate(() => window.__cacheBench!.decode());
-      const cacheReads = () => page.evaluate(() => window.__cacheBench!.cacheReads());
-      const build = () => page.evaluate(() => window.__cacheBench!.build());
+      // Each sample is the mean of a few reads in a row: one read lasts a few milliseconds, near the
+      // grain of the page's clock and of the CPU slowdown, which spread single reads by half.
+      type Task = 'records' | 'decode' | 'cacheReads' | 'build';
+      const timed = (task: Task) => () =>
+        page.evaluate(
+          async ([name, times]) => {
+            let total = 0;
+            for (let i = 0; i < times!; i++) total += await window.__cacheBench![name as Task]();
+            return total / times!;
+          },
+          [task, READS_PER_SAMPLE] as const,
+        );
+      const records = timed('records');
+      const decode = timed('decode');
+      const cacheReads = timed('cacheReads');
+      const build = timed('build');
       const tasks = [records, decode, cacheReads, build];
       await interleaved(WARMUP, tasks);
       const [read, bare, reads, built] = (await interleaved(ROUNDS, tasks)).map(sampled);

@@ -6,15 +6,17 @@ import { prefetchDelayMs, usePrefetchAfterFirstScreen } from './prefetch-after-f
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+type Step = readonly [path: string, signInKnown: boolean];
+
 /** Draws the hook through the given locations, a moment apart. */
-function visit(paths: readonly string[]) {
+function visit(steps: readonly Step[], apart = 50) {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const load = jest.fn(() => Promise.resolve());
-  let go: (path: string) => void = () => undefined;
+  let go: (step: Step) => void = () => undefined;
   function Probe() {
-    const [path, setPath] = useState(paths[0]!);
-    go = setPath;
-    usePrefetchAfterFirstScreen(path, load);
+    const [[path, known], setStep] = useState<Step>(steps[0]!);
+    go = setStep;
+    usePrefetchAfterFirstScreen(path, known, load);
     return null;
   }
   AppRegistry.registerComponent('PrefetchProbe', () => Probe);
@@ -25,9 +27,9 @@ function visit(paths: readonly string[]) {
       rootTag: host,
     }) as unknown as { unmount(): void };
   });
-  for (const path of paths.slice(1)) {
-    act(() => jest.advanceTimersByTime(50));
-    act(() => go(path));
+  for (const step of steps.slice(1)) {
+    act(() => jest.advanceTimersByTime(apart));
+    act(() => go(step));
   }
   return {
     load,
@@ -39,15 +41,39 @@ function visit(paths: readonly string[]) {
 }
 
 describe('fetching the other screens once the first screen is up', () => {
-  test.each([
-    ['the start, the splash, the sign-in', ['/', '/splash', '/login']],
+  test.each<[string, Step[]]>([
+    [
+      'the start, the splash, the sign-in',
+      [
+        ['/', false],
+        ['/splash', false],
+        ['/login', true],
+      ],
+    ],
     [
       'a screen address, the splash while the sign-in is checked, back',
-      ['/tickets', '/splash', '/tickets'],
+      [
+        ['/tickets', false],
+        ['/splash', false],
+        ['/tickets', true],
+      ],
     ],
-    ['the list, then a ticket', ['/tickets', '/tickets/7']],
-  ])('%s: once, after the wait', (_name, paths) => {
-    const { load } = visit(paths);
+    [
+      'a screen address kept while the sign-in is checked',
+      [
+        ['/tickets', false],
+        ['/tickets', true],
+      ],
+    ],
+    [
+      'the list, then a ticket',
+      [
+        ['/tickets', true],
+        ['/tickets/7', true],
+      ],
+    ],
+  ])('%s: once, after the wait', (_name, steps) => {
+    const { load } = visit(steps);
     expect(load).not.toHaveBeenCalled();
     jest.advanceTimersByTime(prefetchDelayMs);
     jest.runOnlyPendingTimers();
@@ -56,9 +82,28 @@ describe('fetching the other screens once the first screen is up', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('the wait starts when the saved sign-in is known, however long the check takes', () => {
+    const { load } = visit(
+      [
+        ['/tickets', false],
+        ['/tickets', true],
+      ],
+      10_000,
+    );
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(prefetchDelayMs - 1);
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.runOnlyPendingTimers();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('nothing while the splash shows, nor after the app is gone', () => {
-    const splash = visit(['/', '/splash']);
-    const gone = visit(['/tickets']);
+    const splash = visit([
+      ['/', false],
+      ['/splash', false],
+    ]);
+    const gone = visit([['/tickets', true]]);
     gone.unmount();
     jest.advanceTimersByTime(60_000);
     expect(splash.load).not.toHaveBeenCalled();

@@ -8,12 +8,13 @@ import { loadDeferredParts } from '@/core/widgets/deferred';
 import './deferred-screens';
 
 /**
- * How long the first screen has to itself before the browser fetches the other screens: enough
- * for its own files and first data, short enough that the parts are in before a first tap.
+ * How long the first screen has to itself, once the saved sign-in is known, before the browser
+ * fetches the other screens: enough for its own data and first drawing (a list of a thousand
+ * tickets on a slow phone), short enough that the parts are in before a first tap.
  */
-export const prefetchDelayMs = 1000;
+export const prefetchDelayMs = 1500;
 /** The longest wait for an idle moment after that. */
-export const prefetchIdleTimeoutMs = 1500;
+export const prefetchIdleTimeoutMs = 1000;
 
 /** Runs the task when the page is idle (or after a while at the latest). */
 function whenIdle(task: () => void): () => void {
@@ -31,15 +32,17 @@ function whenIdle(task: () => void): () => void {
  * runs its modules as it arrives, a long task at a time, so the wait keeps that off the first
  * screen's own loading.
  *
- * A page opened at a screen's address goes through the splash while the saved sign-in is checked
- * and comes back: the wait starts again then, and the parts are fetched once.
+ * A page opened at a screen's address may go through the splash while the saved sign-in is
+ * checked and come back: the wait starts again then, and the parts are fetched once.
  */
 export function usePrefetchAfterFirstScreen(
   pathname: string,
+  signInKnown: boolean,
   load: () => Promise<void> = loadDeferredParts,
 ): void {
   const done = useRef(false);
-  const firstScreen = pathname !== routes.splash && pathname !== '/';
+  // Before the saved sign-in is known a screen's address shows nothing yet.
+  const firstScreen = signInKnown && pathname !== routes.splash && pathname !== '/';
   useEffect(() => {
     if (done.current || !firstScreen) return;
     let cancelIdle = () => undefined as void;

@@ -84,7 +84,8 @@ function useTicketLinks(app: AppContainer): void {
 function RootNavigator({ app }: { app: AppContainer }) {
   useRedirect();
   const pathname = usePathname();
-  usePrefetchAfterFirstScreen(pathname);
+  const signInKnown = useAuth((s) => s.status) !== 'unknown';
+  usePrefetchAfterFirstScreen(pathname, signInKnown);
   useScreenFocus(pathname);
   useTicketLinks(app);
   const locale = useLocale();

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
 import { defaultConfig, type AppConfig } from '@/core/config';
 import { recordingDebugLog } from '@/core/diagnostics/debug-log';
@@ -6,6 +6,8 @@ import type { AppContainer } from '@/core/providers/app-container';
 import { createAppContainer, type ContainerOptions } from '@/root/create-app-container';
 import type { AppPlatform } from '@/platform/app-platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory-platform';
+
+import { onTestEnd } from './test-end';
 
 /** A container whose device is the in-memory one, so tests can look into its stores and launcher. */
 export type TestContainer = AppContainer & {
@@ -107,12 +109,18 @@ export async function settle(timeoutMs = 3000): Promise<void> {
   }
 }
 
-afterEach(async () => {
-  // A test may end with an answer held back on purpose; its answer is dropped with the test. The
+onTestEnd(async () => {
+  if (watched.length === 0) return;
+  // While the screens are still drawn, so what the test left running reaches them inside act. A
+  // test may end with an answer held back on purpose; its answer is dropped with the test. The
   // wait is longer than a test's own: on a cold transform cache or a busy machine, a card the test
-  // did not look at can take seconds to get its answer, which would then land as a warning.
+  // did not look at can take seconds to get its answer.
   await settle(10_000).catch(() => {});
   watched.splice(0);
+  // Taken down at once: the testing library's own clean-up first waits a turn of the event loop
+  // outside act, in which whatever settle does not count (a timer, a store set after an answer)
+  // would land as a warning.
+  await cleanupAsync();
 });
 
 /**

@@ -6,6 +6,7 @@ import { KeyboardDismisser } from './keyboard-dismisser';
 import { SkeletonCard } from './skeleton-card';
 import { SoftBackground } from './soft-background';
 import { SoftCard } from './soft-card';
+import { glowImage } from './soft-glow.web';
 import { VarnioWordmark } from './varnio-wordmark';
 
 // react-native-web mounts through react-dom, so these run against real DOM events.
@@ -58,6 +59,19 @@ describe('shared widgets on the web', () => {
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(onCard).toHaveBeenCalledTimes(1);
     expect(host.textContent).toContain('varnio');
+  });
+
+  it('draws the background glows in CSS, in the coral at the given strength, without SVG', () => {
+    mount(
+      <SoftBackground glowStrength={0.12}>
+        <Text>Content</Text>
+      </SoftBackground>,
+    );
+    expect(host.textContent).toContain('Content');
+    expect(host.querySelector('svg')).toBeNull();
+    expect(glowImage(0.12)).toBe(
+      'radial-gradient(circle closest-side, rgba(255, 91, 58, 0.12), rgba(255, 91, 58, 0))',
+    );
   });
 
   it('closes the keyboard on a tap outside the focused field, not on one inside it', () => {
