@@ -215,6 +215,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// In the web build a module runs when its import is first used, not when the importing module
+// loads: the first screen no longer waits for the code of what it does not draw (date-fns, most of
+// the router's and the libraries' modules), about 40 ms of a cold load with the CPU slowed 4x. Not
+// on the phone: the calls it writes in place of each import add about 72 KB of Hermes bytecode.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const given = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
+
 // The size check (tools/size/check-size.ts) reads the module graph of the very export it measures:
 // which module imports which, as resolved, to see who reaches a stand-in or a library.
 const graphDir = process.env.VARNIO_MODULE_GRAPH_DIR;
