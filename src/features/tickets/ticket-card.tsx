@@ -61,7 +61,9 @@ export const TicketCard = memo(function TicketCard({
             {ticket.location ? <MetaLine icon="place" text={ticket.location} /> : null}
             <View style={styles.chipRow}>
               <TicketStatusChip ticket={ticket} />
-              {typeLine !== '' ? <Text style={[styles.typeLine, breakAnywhere]}>{typeLine}</Text> : null}
+              {typeLine !== '' ? (
+                <Text style={[styles.typeLine, breakAnywhere]}>{typeLine}</Text>
+              ) : null}
             </View>
             {!ticket.mine && ticket.holderName ? (
               <Text style={[styles.boughtFor, breakAnywhere]}>
