@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
 import { push } from '@/core/router/navigation';
@@ -15,6 +15,9 @@ import type { TicketSummary } from '@/data/models/ticket';
 
 import { ProgramArt } from './components/program-art';
 import { TicketStatusChip } from './components/ticket-status-chip';
+
+/** The texts stay beside the art while they have this much room: a 320-unit window keeps it. */
+const textColumnBasis = 110;
 
 /** The fourth row of a card beside its chip: type and number, each when there is one. */
 export function ticketTypeLine(ticket: TicketSummary): string {
@@ -34,6 +37,8 @@ export const TicketCard = memo(function TicketCard({
 }) {
   const lang: AppLocale = strings.lang;
   const typeLine = ticketTypeLine(ticket);
+  // The room the texts need beside the art grows with the phone's text size.
+  const columnBasis = textColumnBasis * Math.max(1, useWindowDimensions().fontScale);
   return (
     <SoftCard
       testID={`ticket_card_${ticket.id}`}
@@ -50,7 +55,7 @@ export const TicketCard = memo(function TicketCard({
           <View aria-hidden>
             <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
           </View>
-          <View style={styles.cardColumn}>
+          <View style={[styles.cardColumn, { flexBasis: columnBasis }]}>
             <Text style={[styles.productName, breakAnywhere]}>{ticket.productName}</Text>
             <MetaLine
               icon="schedule"
@@ -98,8 +103,7 @@ const styles = StyleSheet.create({
     gap: 12,
     marginRight: 4,
   },
-  // Beside the art while it has this much room (a 320-unit phone at normal text keeps it).
-  cardColumn: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 4 },
+  cardColumn: { flexGrow: 1, flexShrink: 1, gap: 4 },
   productName: { ...bodyFont(700), fontSize: 16, lineHeight: 21, color: palette.ink },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { ...bodyFont(400), flex: 1, fontSize: 13, color: palette.muted },
