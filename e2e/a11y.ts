@@ -141,7 +141,8 @@ export async function expectUsable(page: Page, state: string): Promise<void> {
 
 /**
  * Names libraries give their parts in English whatever the app's language: a header arrow
- * ("<title>, back", "Go back"), a modal's or sheet's backdrop, handle and body, a QR code.
+ * ("<title>, back", "Go back"), a modal's or sheet's backdrop, handle and body. The QR code's
+ * English name is the app's own ("qr code"); in Vietnamese it counts as a text of the other table.
  */
 const libraryNames = [
   /, back$/,
@@ -150,7 +151,6 @@ const libraryNames = [
   /^Close modal$/,
   /^Bottom [Ss]heet/,
   /the Bottom Sheet$/,
-  /^qr code$/,
 ];
 
 /**

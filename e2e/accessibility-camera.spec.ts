@@ -1,36 +1,10 @@
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { expectUsableIn, languages, openOwnTicket, type Reach } from './a11y-run';
-import { fakeCameraArgs, writeQrVideo } from './fake-camera';
-import { expect, test as base } from './fixtures';
+import { withFakeCamera } from './camera-test';
+import { expect } from './fixtures';
 
 // The accessibility run of the screens that need a camera: Chromium's fake one, showing a white
 // picture with no code in it. Camera flags belong to the browser, hence a file of their own.
-const test = base.extend<object, { cameraVideo: string }>({
-  cameraVideo: [
-    async ({}, use, workerInfo) => {
-      const file = path.join(
-        tmpdir(),
-        `varnio-a11y-camera-${process.pid}-${workerInfo.workerIndex}.y4m`,
-      );
-      writeQrVideo(file, null);
-      await use(file);
-      rmSync(file, { force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraVideo }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(cameraVideo)],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withFakeCamera(null);
 
 const states: [string, Reach][] = [
   [

@@ -215,11 +215,12 @@ test('the language choice is named alike on the login and in settings, each name
       .evaluateAll((all) =>
         all.map((el) => `${(el.textContent ?? '').trim()} | ${el.getAttribute('aria-label')}`),
       );
+  const login = ['VI | VI, Tiếng Việt', 'EN | EN, English'];
   await page.goto('/');
-  const login = await radios();
-  expect(login).toEqual(['VI | VI, Tiếng Việt', 'EN | EN, English']);
+  // The radios are drawn a moment after the page loads; read them once they are there.
+  await expect.poll(radios).toEqual(login);
   await signIn(page, service, 'language-names@example.com');
   await page.getByTestId('settings_button').click();
   await expect(page.getByTestId('signed_in_email')).toBeVisible();
-  expect(await radios()).toEqual(login);
+  await expect.poll(radios).toEqual(login);
 });

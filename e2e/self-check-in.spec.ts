@@ -1,43 +1,11 @@
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { fakeCameraArgs, writeQrVideo } from './fake-camera';
-import { expect, signIn, test as base, type LocalService } from './fixtures';
+import { withFakeCamera } from './camera-test';
+import { expect, signIn, type LocalService } from './fixtures';
 
 const API = '/api/attendee/v1';
 
-/**
- * Chromium's fake camera plays a file that is opened anew for each capture, so every test points
- * the camera at its own code by rewriting that file before the scanner opens.
- */
-const test = base.extend<{ cameraShows: (text: string | null) => void }, { cameraVideo: string }>({
-  cameraVideo: [
-    async ({}, use, workerInfo) => {
-      const file = path.join(
-        tmpdir(),
-        `varnio-camera-${process.pid}-${workerInfo.workerIndex}.y4m`,
-      );
-      writeQrVideo(file, 'NOTHING-TO-SEE');
-      await use(file);
-      rmSync(file, { force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraVideo }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(cameraVideo)],
-      });
-    },
-    { scope: 'worker' },
-  ],
-  cameraShows: async ({ cameraVideo }, use) => {
-    await use((text) => writeQrVideo(cameraVideo, text));
-  },
-});
+const test = withFakeCamera('NOTHING-TO-SEE');
 
 type CheckInCase = 'checkInButtonOpen' | 'checkInQrOpen';
 

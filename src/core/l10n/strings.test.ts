@@ -101,7 +101,7 @@ const englishTexts: [string, string | null][] = [
   ['cancel', 'Cancel'],
   ['close', 'Close'],
   ['back', 'Back'],
-  ['qr_code', 'Ticket QR code'],
+  ['qr_code', 'qr code'],
   ['sheet_backdrop_hint', 'Closes the sheet; what you entered is not sent'],
   ['scanner_title', 'Scan check-in point'],
   ['scanner_hint', 'Fit the "Check-in point" QR code inside the frame'],

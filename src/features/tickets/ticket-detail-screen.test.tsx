@@ -88,7 +88,7 @@ describe('the pass of an own ticket', () => {
     const { unmount } = renderAt(`/tickets/${id}`, c);
 
     const qr = await findPass();
-    expect(qr.props.accessibilityLabel).toBe('Ticket QR code');
+    expect(qr.props.accessibilityLabel).toBe('qr code');
     const answer = (await (
       await nodeFetch(`${service.url}${API}/tickets/${id}`, {
         headers: {
