@@ -58,11 +58,8 @@ export async function cardOnList(page: Page, id: number): Promise<Locator> {
   await expect(list).toBeVisible();
   await expect(async () => {
     if ((await card.count()) === 0) {
-      await list.evaluate((el) => {
-        const boxes = [el, ...Array.from(el.querySelectorAll('div'))];
-        const scroller = boxes.find((b) => b.scrollHeight > b.clientHeight + 1) ?? el;
-        scroller.scrollTop += scroller.clientHeight;
-      });
+      await list.hover();
+      await page.mouse.wheel(0, 400);
     }
     await expect(card).toBeAttached({ timeout: 300 });
   }).toPass({ timeout: 15_000 });
