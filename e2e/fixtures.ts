@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { controlClient, start, type RunningService } from '../tools/dev-service/server';
 import { E2E_API_PORT } from './ports';
@@ -46,4 +46,22 @@ export async function signIn(page: Page, service: LocalService, email: string): 
   if (!code) throw new Error(`no code was mailed to ${email}`);
   await page.getByTestId('otp_field').fill(code);
   await expect(page).toHaveURL(/\/tickets$/);
+}
+
+/**
+ * The list's card of the ticket, scrolled to as an attendee would: the list draws only the cards
+ * near what is on screen.
+ */
+export async function cardOnList(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`ticket_card_${id}`);
+  const list = page.getByTestId('ticket_list');
+  await expect(list).toBeVisible();
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.hover();
+      await page.mouse.wheel(0, 400);
+    }
+    await expect(card).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+  return card;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { cardOnList, expect, signIn, test } from './fixtures';
 
 const API = '/api/attendee/v1';
 const rows = '[data-testid^="notification_row_"]';
@@ -24,7 +24,7 @@ test.describe('an organizer description past what can be drawn', () => {
       await signIn(page, service, email);
       const [id] = await service.control.addHostile(email, kind);
       await page.reload();
-      await page.getByTestId(`ticket_card_${id}`).click();
+      await (await cardOnList(page, id)).click();
       await expect(page.getByTestId('ticket_qr')).toBeVisible();
       await expect(page.getByTestId('about_plain')).toContainText(words);
 
@@ -33,7 +33,7 @@ test.describe('an organizer description past what can be drawn', () => {
       await service.stop();
       await page.reload();
       await expect(page.getByTestId('offline_note')).toBeVisible();
-      await page.getByTestId(`ticket_card_${id}`).click();
+      await (await cardOnList(page, id)).click();
       await expect(page.getByTestId('ticket_qr')).toBeVisible();
       await expect(page.getByTestId('about_plain')).toContainText(words);
     });
@@ -108,7 +108,7 @@ test('a listed ticket with a negative id opens its pass', async ({ page, service
   const [id] = await service.control.addHostile(email, 'negativeId');
   expect(id).toBeLessThan(0);
   await page.reload();
-  await page.getByTestId(`ticket_card_${id}`).click();
+  await (await cardOnList(page, id)).click();
   await expect(page).toHaveURL(new RegExp(`/tickets/${id}$`));
   await expect(page.getByTestId('ticket_qr')).toBeVisible();
   await expect(page.getByTestId('not_found_screen')).toHaveCount(0);

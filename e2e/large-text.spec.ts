@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import type { Locator } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { cutTexts, edgesOutside } from './layout';
 
 // A 412-unit phone at 200 % zoom: every text twice as large, 206 units across.
 test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
@@ -67,7 +68,46 @@ test('login: the paste label and both language marks stay whole', async ({ page 
   }
 });
 
-test('list: both tab counts and every card’s date and time stay whole', async ({
+test('login: the e-mail example is never cut, in the field or under it, in both languages', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const field = page.getByTestId('email_field');
+  for (const width of [206, 320, 412]) {
+    await page.setViewportSize({ width, height: 458 });
+    for (const code of ['en', 'vi']) {
+      await page.getByTestId(`lang_${code}`).click();
+      await expect(field).toHaveAccessibleName('Email');
+      const hint = page.getByTestId('email_hint_text');
+      // A placeholder cannot wrap: it must fit the field's own box, or give way to a line that does.
+      const room = await field.evaluate(async (el: HTMLInputElement) => {
+        await document.fonts.ready;
+        const style = getComputedStyle(el);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const box = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { placeholder: el.placeholder, need: pen.measureText(el.placeholder).width, box };
+      });
+      const where = `${width} wide, ${code}`;
+      if (room.placeholder !== '') {
+        expect(room.need, `${where}: "${room.placeholder}" fits the field`).toBeLessThanOrEqual(
+          room.box,
+        );
+        await expect(hint, where).toHaveCount(0);
+      } else {
+        await expect(hint, where).toHaveText(/^[^\s@]+@example\.com$/);
+        await expectWhole(hint, `${where}: hint under the field`);
+      }
+    }
+  }
+  // The narrowest shows the line, the widest the placeholder: both roads are taken.
+  await page.setViewportSize({ width: 206, height: 458 });
+  await expect(page.getByTestId('email_hint_text')).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 458 });
+  await expect(field).toHaveAttribute('placeholder', /@example\.com$/);
+});
+
+test('list: both tab counts and every card’s texts stay whole, unscrolled', async ({
   page,
   service,
 }) => {
@@ -77,13 +117,27 @@ test('list: both tab counts and every card’s date and time stay whole', async 
   await expectWhole(upcoming.getByText(/Upcoming/), 'upcoming tab');
   await expectWhole(page.getByTestId('tab_past').getByText(/Past/), 'past tab');
 
-  const times = page
-    .locator('[data-testid^="ticket_card_"]')
-    .getByText(/\d{2}\/\d{2}\/\d{4} · \d{2}:\d{2}/);
-  await expect(times.first()).toBeVisible();
-  for (const time of await times.all()) {
-    await time.scrollIntoViewIfNeeded();
-    await expectWhole(time, 'card time');
+  for (const tab of ['tab_upcoming', 'tab_past']) {
+    await page.getByTestId(tab).click();
+    const cards = page.locator('[data-testid^="ticket_card_"]');
+    await expect(cards.first().getByText(/\d{2}\/\d{2}\/\d{4} · \d{2}:\d{2}/)).toBeVisible();
+    // Measured where they are drawn: a scroll into view shifts a clipping box and hides a cut.
+    for (const card of await cards.all()) {
+      const name = (await card.getAttribute('data-testid'))!;
+      expect(await cutTexts(page, card), name).toEqual([]);
+      // The card clips its content: nothing of it may run past the card's own box.
+      const spill = await card.evaluate((el) => ({
+        width: el.scrollWidth - el.clientWidth,
+        height: el.scrollHeight - el.clientHeight,
+        scrolled: el.scrollLeft + el.scrollTop,
+      }));
+      expect(spill, name).toEqual({ width: 0, height: 0, scrolled: 0 });
+      for (const text of await card.locator('[dir="auto"]').all()) {
+        expect(await edgesOutside(text, card), `${name}: "${await text.textContent()}"`).toEqual(
+          [],
+        );
+      }
+    }
   }
 });
 

@@ -95,6 +95,32 @@ describe('LoginScreen', () => {
     },
   );
 
+  test.each([
+    ['English', null, 'you@example.com'],
+    ['Vietnamese', 'lang_vi', 'ban@example.com'],
+  ])(
+    'in %s, the example address leaves a field too narrow for it for a line under it, and comes back',
+    async (_case, toggle, hint) => {
+      await setup();
+      if (toggle) fireEvent.press(screen.getByTestId(toggle));
+      const layout = (width: number) =>
+        fireEvent(screen.getByTestId('email_field'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+        });
+      expect(screen.getByTestId('email_field').props.placeholder).toBe(hint);
+
+      // The test window has doubled text: 15 characters of 32-unit text need some 300 units.
+      layout(68);
+      expect(screen.getByTestId('email_field').props.placeholder).toBeUndefined();
+      expect(screen.getByTestId('email_hint_text')).toHaveTextContent(hint);
+      expect(screen.getByTestId('email_field')).toHaveAccessibleName('Email');
+
+      layout(340);
+      expect(screen.getByTestId('email_field').props.placeholder).toBe(hint);
+      expect(screen.queryByTestId('email_hint_text')).toBeNull();
+    },
+  );
+
   test('an address with a plus sign reaches the code screen unchanged', async () => {
     const { getSearchParams } = await setup();
     typeEmail('ann+tickets@example.com');

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LanguageToggle } from '@/core/l10n/language-toggle';
@@ -9,6 +17,7 @@ import { useAppStrings } from '@/core/l10n/locale-hooks';
 import { push } from '@/core/router/navigation';
 import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app-theme';
+import { breakAnywhere } from '@/core/theme/break-anywhere';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
@@ -28,6 +37,16 @@ import { headingProps } from '@/core/widgets/heading';
 
 const errorColor = AppTheme.light().colors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();
+const inputFontSize = 16;
+
+/**
+ * Whether the example address fits the field as its placeholder, which cannot wrap: with large
+ * text or a narrow window it is shown as a line of its own under the field instead. Judged from
+ * its length in characters, wide ones (the measured face averages 0.62 of the size) assumed.
+ */
+export function hintFitsField(hint: string, fieldWidth: number, fontScale: number): boolean {
+  return hint.length * 0.66 * inputFontSize * fontScale <= fieldWidth;
+}
 
 export function LoginScreen() {
   const strings = useAppStrings();
@@ -36,6 +55,10 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  const [fieldWidth, setFieldWidth] = useState<number | null>(null);
+  const hint = strings.call('email_hint');
+  const hintInField = fieldWidth === null || hintFitsField(hint, fieldWidth, fontScale);
   // State updates land on the next render; two taps in one frame must not both pass the check.
   const busyRef = useRef(false);
   const isShown = useShown();
@@ -102,7 +125,7 @@ export function LoginScreen() {
                   onFocus={() => setFocused(true)}
                   onBlur={() => setFocused(false)}
                   editable={!busy}
-                  placeholder={strings.call('email_hint')}
+                  placeholder={hintInField ? hint : undefined}
                   placeholderTextColor={palette.placeholder}
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -112,9 +135,15 @@ export function LoginScreen() {
                   returnKeyType="go"
                   inputMode="email"
                   style={styles.input}
+                  onLayout={(e: LayoutChangeEvent) => setFieldWidth(e.nativeEvent.layout.width)}
                   {...fieldErrorProps('email_error_text', error && strings.call(error))}
                 />
               </View>
+              {hintInField ? null : (
+                <Text style={[styles.hint, breakAnywhere]} testID="email_hint_text">
+                  {hint}
+                </Text>
+              )}
               <FieldErrorText
                 id="email_error_text"
                 error={error && strings.call(error)}
@@ -206,13 +235,14 @@ const styles = StyleSheet.create({
     // A field is as wide as its row leaves it, not as its hint: large text would push it out of
     // the card.
     minWidth: 0,
-    fontSize: 16,
+    fontSize: inputFontSize,
     color: palette.ink,
     paddingVertical: 12,
     // The coral border of the row is the focus mark; the browser's own ring would sit inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  hint: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: palette.muted, marginTop: 6 },
   error: { ...bodyFont(400), fontSize: 13, lineHeight: 18, color: errorColor, marginTop: 6 },
   buttonGap: { height: 16 },
   termsGap: { height: 20 },

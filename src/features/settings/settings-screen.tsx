@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/core/config';
 import type { AppStrings, StringKey } from '@/core/l10n/app-strings';
@@ -12,6 +12,7 @@ import { useAppStrings, useLocale } from '@/core/l10n/locale-hooks';
 import { useAppContainer } from '@/core/providers/app-container';
 import { useSnackBar, type SnackBar } from '@/core/snackbar/snack-bar';
 import { componentStyles } from '@/core/theme/app-theme';
+import { breakAnywhere } from '@/core/theme/break-anywhere';
 import { bodyFont } from '@/core/theme/fonts';
 import { palette } from '@/core/theme/palette';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -304,9 +305,6 @@ function LanguageRow({ t }: { t: AppStrings }) {
     </View>
   );
 }
-
-// The browser breaks a word with no space in it only when told; the phone does it by itself.
-const breakAnywhere = { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle;
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },

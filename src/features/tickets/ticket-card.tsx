@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppLocale, AppStrings } from '@/core/l10n/app-strings';
 import { push } from '@/core/router/navigation';
 import { routes } from '@/core/router/routes';
+import { breakAnywhere } from '@/core/theme/break-anywhere';
 import { bodyFont } from '@/core/theme/fonts';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
@@ -14,6 +15,9 @@ import type { TicketSummary } from '@/data/models/ticket';
 
 import { ProgramArt } from './components/program-art';
 import { TicketStatusChip } from './components/ticket-status-chip';
+
+/** The texts stay beside the art while they have this much room: a 320-unit window keeps it. */
+const textColumnBasis = 110;
 
 /** The fourth row of a card beside its chip: type and number, each when there is one. */
 export function ticketTypeLine(ticket: TicketSummary): string {
@@ -33,6 +37,8 @@ export const TicketCard = memo(function TicketCard({
 }) {
   const lang: AppLocale = strings.lang;
   const typeLine = ticketTypeLine(ticket);
+  // The room the texts need beside the art grows with the phone's text size.
+  const columnBasis = textColumnBasis * Math.max(1, useWindowDimensions().fontScale);
   return (
     <SoftCard
       testID={`ticket_card_${ticket.id}`}
@@ -42,32 +48,34 @@ export const TicketCard = memo(function TicketCard({
       style={styles.gap}
     >
       <View style={styles.cardRow}>
-        {/* The date tile repeats the time line, which the card's name already reads. */}
-        <View aria-hidden>
-          <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
-        </View>
-        <View style={styles.cardColumn}>
-          <Text style={styles.productName} numberOfLines={2}>
-            {ticket.productName}
-          </Text>
-          <MetaLine
-            icon="schedule"
-            // The time must stay whole: large text wraps it instead of cutting it off.
-            lines={0}
-            text={
-              ticket.startTime ? formatDateTime(ticket.startTime, lang) : strings.call('no_time')
-            }
-          />
-          {ticket.location ? <MetaLine icon="place" text={ticket.location} lines={1} /> : null}
-          <View style={styles.chipRow}>
-            <TicketStatusChip ticket={ticket} />
-            {typeLine !== '' ? <Text style={styles.typeLine}>{typeLine}</Text> : null}
+        {/* The texts go under the art when too little is left beside it (large text, a narrow
+            window): their words wrap there instead of being cut at the card's edge. */}
+        <View style={styles.cardBody}>
+          {/* The date tile repeats the time line, which the card's name already reads. */}
+          <View aria-hidden>
+            <ProgramArt ticket={ticket} width={76} height={92} lang={lang} />
           </View>
-          {!ticket.mine && ticket.holderName ? (
-            <Text style={styles.boughtFor}>
-              {strings.f('bought_for', { name: ticket.holderName })}
-            </Text>
-          ) : null}
+          <View style={[styles.cardColumn, { flexBasis: columnBasis }]}>
+            <Text style={[styles.productName, breakAnywhere]}>{ticket.productName}</Text>
+            <MetaLine
+              icon="schedule"
+              text={
+                ticket.startTime ? formatDateTime(ticket.startTime, lang) : strings.call('no_time')
+              }
+            />
+            {ticket.location ? <MetaLine icon="place" text={ticket.location} /> : null}
+            <View style={styles.chipRow}>
+              <TicketStatusChip ticket={ticket} />
+              {typeLine !== '' ? (
+                <Text style={[styles.typeLine, breakAnywhere]}>{typeLine}</Text>
+              ) : null}
+            </View>
+            {!ticket.mine && ticket.holderName ? (
+              <Text style={[styles.boughtFor, breakAnywhere]}>
+                {strings.f('bought_for', { name: ticket.holderName })}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <MaterialIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
       </View>
@@ -75,13 +83,11 @@ export const TicketCard = memo(function TicketCard({
   );
 });
 
-function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string; lines: number }) {
+function MetaLine({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.metaLine}>
       <MaterialIcons name={icon} size={15} color={palette.muted} aria-hidden />
-      <Text style={styles.metaText} numberOfLines={lines} ellipsizeMode="tail">
-        {text}
-      </Text>
+      <Text style={[styles.metaText, breakAnywhere]}>{text}</Text>
     </View>
   );
 }
@@ -89,7 +95,15 @@ function MetaLine({ icon, text, lines }: { icon: MaterialIconName; text: string;
 const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardColumn: { flex: 1, marginLeft: 12, marginRight: 4, gap: 4 },
+  cardBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    marginRight: 4,
+  },
+  cardColumn: { flexGrow: 1, flexShrink: 1, gap: 4 },
   productName: { ...bodyFont(700), fontSize: 16, lineHeight: 21, color: palette.ink },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { ...bodyFont(400), flex: 1, fontSize: 13, color: palette.muted },
