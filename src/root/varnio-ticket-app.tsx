@@ -31,8 +31,6 @@ import { StartBackButton } from './start-back-button';
 
 // Keep the native splash up until the first frame of the screen tree has been drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// Nothing waits for the fonts: the phone has them built in, and the web build swaps them in.
-void loadAppFonts();
 installFocusRing();
 
 let appContainer: AppContainer | null = null;
@@ -132,6 +130,10 @@ export function VarnioTicketApp() {
   const onFirstLayout = useCallback(() => {
     if (splashReleased.current) return;
     splashReleased.current = true;
+    // Nothing waits for the fonts: the phone has them built in, and the web build swaps them in.
+    // Asked for once the first frame is laid out, so declaring the faces and watching for them
+    // (and a face arriving early, which lays the text out again) is not part of drawing it.
+    void loadAppFonts();
     requestAnimationFrame(() => {
       SplashScreen.hideAsync().catch(() => undefined);
     });
