@@ -44,7 +44,8 @@ test('150 000 announcements: the app opens after sign-in, and the inbox draws a 
   page,
   service,
 }) => {
-  test.setTimeout(120_000);
+  // 150 000 rows to decode and sign in with: three times the usual time.
+  test.slow();
   const email = 'many.announcements@example.com';
   const ids = await service.control.addHostile(email, 'announcements', 150_000);
   const errors: string[] = [];
@@ -70,16 +71,15 @@ test('2 000 announcements: a window of rows is drawn, and scrolling draws the la
   await expect(page.getByTestId(`notification_row_${ids[1999]}`)).toHaveCount(0);
 
   const list = page.getByTestId('notifications_list');
-  for (let i = 0; i < 60; i++) {
-    if ((await page.getByTestId(`notification_row_${ids[1999]}`).count()) > 0) break;
+  // Each scroll draws the next window of rows; scroll again until the last one is drawn.
+  await expect(async () => {
     await list.evaluate((element) => {
       const scroller =
         element.scrollHeight > element.clientHeight ? element : element.parentElement;
       scroller?.scrollBy(0, 20_000);
     });
-    await page.waitForTimeout(50);
-  }
-  await expect(page.getByTestId(`notification_row_${ids[1999]}`)).toBeVisible();
+    await expect(page.getByTestId(`notification_row_${ids[1999]}`)).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
   expect(await page.locator(rows).count()).toBeLessThan(200);
 });
 

@@ -86,8 +86,7 @@ async function loadList(c: TestContainer) {
     queryFn: () => c.ticketRepository.list(),
     staleTime: 0,
   });
-  // The round starts once the list has had its turn.
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // The round starts as the list's answer is stored, before fetchQuery resolves.
   await c.passPrefetcher.idle;
 }
 
