@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle, type View } from 'react-native';
 
 /**
@@ -25,14 +25,11 @@ export function useFocusTrap(
  * newest listener is asked first, so it closes only the innermost layer (an open drop-down).
  */
 export function useEscapeLayer(active: boolean, onEscape: () => void): void {
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      escape.current();
+      escape();
       return true;
     });
     return () => subscription.remove();

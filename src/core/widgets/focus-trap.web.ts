@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE =
@@ -151,10 +151,7 @@ export function useFocusTrap(
  * layer inside one (an open drop-down), so Escape closes only the innermost layer.
  */
 export function useEscapeLayer(active: boolean, onEscape: () => void): void {
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
     if (!active) return;
     const layer = {};
@@ -162,7 +159,7 @@ export function useEscapeLayer(active: boolean, onEscape: () => void): void {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !isNewestEscape(layer)) return;
       event.preventDefault();
-      escape.current();
+      escape();
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
