@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 test('the web app loads and shows the splash while the saved sign-in is checked', async ({
   page,
@@ -32,4 +32,25 @@ test('a request from the page reaches the service across CORS with the app heade
   expect(me!.headers['x-app-version']).toBe('1.1.0+8');
   expect(me!.headers['x-device-id']).toMatch(/^[0-9a-f]{32}$/);
   expect(me!.headers['x-device-label']).toMatch(/^web /);
+});
+
+test.describe('the start address is settled before the first screen is drawn', () => {
+  for (const [who, saved, first, last] of [
+    ['signed out', false, '/login', /\/login$/],
+    ['with a saved sign-in', true, '/splash', /\/tickets$/],
+  ] as const) {
+    test(who, async ({ page, service }) => {
+      if (saved) await signIn(page, service, 'start@example.com');
+      // The app's scripts have all run by the time the document is loaded, and the router only
+      // moves in effects after its first commit: the address at that moment is where it started.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as { startedAt?: string }).startedAt = location.pathname;
+        });
+      });
+      await page.goto('/');
+      await expect(page).toHaveURL(last);
+      expect(await page.evaluate(() => (window as { startedAt?: string }).startedAt)).toBe(first);
+    });
+  }
 });
