@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '@/test-utils/render-with-app';
 
-import { snackBarDurationMs, useSnackBar, type SnackBar } from './snack-bar';
+import { useSnackBar, type SnackBar } from './snack-bar';
+import { snackBarDurationMs } from './snack-bar-message';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { SnackBarMessage } from './snack-bar-message';
 
 /** Shows one short message at the bottom of the app. */
 export interface SnackBar {
@@ -10,8 +9,6 @@ export interface SnackBar {
   show(text: string): void;
   hide(): void;
 }
-
-export const snackBarDurationMs = 4000;
 
 const SnackBarContext = createContext<SnackBar | null>(null);
 
@@ -47,16 +44,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
         {message ? (
           // A new key per message: the one showing goes away at once and the new one starts its own
           // timer, instead of taking over the old one's remaining time.
-          <Snackbar
+          <SnackBarMessage
             key={message.id}
-            testID="snack_bar"
+            text={message.text}
             visible={message.visible}
             onDismiss={snackBar.hide}
-            duration={snackBarDurationMs}
-            style={AppTheme.styles.snackBar.style}
-          >
-            {message.text}
-          </Snackbar>
+          />
         ) : null}
       </View>
     </SnackBarContext.Provider>

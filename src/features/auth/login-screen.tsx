@@ -24,6 +24,7 @@ import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { SoftCard } from '@/core/widgets/soft-card';
+import { useAfterFirstFrame } from '@/core/widgets/use-after-first-frame';
 import { useShown } from '@/core/widgets/use-shown';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 
@@ -62,6 +63,9 @@ export function LoginScreen() {
   // State updates land on the next render; two taps in one frame must not both pass the check.
   const busyRef = useRef(false);
   const isShown = useShown();
+  // The tickets saved from links come from the device's store, so they never show in the first
+  // frame; asking for them after it keeps the query machinery's loading off the first screen.
+  const afterFirstFrame = useAfterFirstFrame();
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -164,7 +168,9 @@ export function LoginScreen() {
             <PasteLinkButton strings={strings} />
             <View style={styles.termsGap} />
             <TermsText strings={strings} />
-            <DeviceTicketsSection strings={strings} exclude={noExcludedTickets} />
+            {afterFirstFrame ? (
+              <DeviceTicketsSection strings={strings} exclude={noExcludedTickets} />
+            ) : null}
           </View>
         </ScrollView>
       </SafeAreaView>
