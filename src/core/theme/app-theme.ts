@@ -1,81 +1,11 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { bodyFont, bodyFontFamily, wordmarkFontFamily } from './fonts';
+import { bodyFont, wordmarkFontFamily } from './fonts';
 import { palette } from './palette';
-
-type Md3TypescaleKey = Exclude<keyof MD3Theme['fonts'], 'default'>;
-
-/** Opaque mix of `over` at `alpha` on `base`; Paper wants solid elevation colours for shadows. */
-function mix(base: string, over: string, alpha: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-  const parts = [0, 1, 2].map((i) =>
-    Math.round(channel(base, i) * (1 - alpha) + channel(over, i) * alpha),
-  );
-  return `rgb(${parts.join(', ')})`;
-}
-
-// Tones of the Material 3 light scheme seeded by the brand coral, with primary and surface pinned.
-const colors: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
-  primary: palette.coral,
-  onPrimary: palette.onCoral,
-  primaryContainer: '#FFDAD2',
-  onPrimaryContainer: '#3D0700',
-  secondary: '#77574F',
-  onSecondary: '#FFFFFF',
-  secondaryContainer: '#FFDAD2',
-  onSecondaryContainer: '#2C1510',
-  tertiary: '#6D5E2F',
-  onTertiary: '#FFFFFF',
-  tertiaryContainer: '#F8E2A7',
-  onTertiaryContainer: '#231B00',
-  error: '#BA1A1A',
-  onError: '#FFFFFF',
-  errorContainer: '#FFDAD6',
-  onErrorContainer: '#410002',
-  background: palette.page,
-  onBackground: '#231917',
-  surface: palette.surface,
-  onSurface: '#231917',
-  surfaceVariant: '#F5DED8',
-  onSurfaceVariant: '#53433F',
-  surfaceDisabled: 'rgba(35, 25, 23, 0.12)',
-  onSurfaceDisabled: 'rgba(35, 25, 23, 0.38)',
-  outline: '#85736E',
-  outlineVariant: '#D8C2BC',
-  inverseSurface: '#392E2B',
-  inverseOnSurface: '#FFEDE8',
-  inversePrimary: '#FFB4A2',
-  shadow: '#000000',
-  scrim: '#000000',
-  backdrop: 'rgba(59, 45, 41, 0.4)',
-  elevation: {
-    level0: 'transparent',
-    level1: mix(palette.surface, palette.coral, 0.05),
-    level2: mix(palette.surface, palette.coral, 0.08),
-    level3: mix(palette.surface, palette.coral, 0.11),
-    level4: mix(palette.surface, palette.coral, 0.12),
-    level5: mix(palette.surface, palette.coral, 0.14),
-  },
-};
-
-// Paper's sizes for every variant, each in the Be Vietnam Pro face of its weight. The weight is
-// reset to normal because the face already carries it (see `bodyFont`).
-const typescale = MD3LightTheme.fonts;
-const fontConfig = Object.fromEntries(
-  (Object.keys(typescale) as (keyof MD3Theme['fonts'])[])
-    .filter((key): key is Md3TypescaleKey => key !== 'default')
-    .map((key) => [
-      key,
-      { fontFamily: bodyFontFamily(typescale[key].fontWeight), fontWeight: 'normal' as const },
-    ]),
-) as Record<Md3TypescaleKey, { fontFamily: string; fontWeight: 'normal' }>;
-
-const fonts = {
-  ...configureFonts({ config: fontConfig }),
-  default: { ...typescale.default, fontFamily: bodyFontFamily(400), fontWeight: 'normal' as const },
-};
+// Taken by name, so the web build runs the toolkit's theme (and its colour library) only when a
+// screen first asks for it, not with every importer of these styles.
+import { paperTheme } from './paper-theme';
 
 const buttonLabel: TextStyle = { ...bodyFont(700), fontSize: 16 };
 
@@ -196,16 +126,10 @@ export const componentStyles = {
   },
 } as const;
 
-const lightTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors,
-  fonts,
-};
-
 export const AppTheme = {
   /** The app's only theme. One shared object, so a root rebuild does not re-render every reader. */
   light(): MD3Theme {
-    return lightTheme;
+    return paperTheme;
   },
   styles: componentStyles,
 };

@@ -29,3 +29,43 @@ export const palette = {
 } as const;
 
 export type PaletteColor = keyof typeof palette;
+
+/**
+ * The app's tones of the Material 3 light scheme, seeded by the brand coral with primary and
+ * surface pinned. The toolkit's theme (paper-theme.ts) is built from them; screens
+ * read them here, without loading the toolkit.
+ */
+export const schemeColors = {
+  primary: palette.coral,
+  onPrimary: palette.onCoral,
+  primaryContainer: '#FFDAD2',
+  onPrimaryContainer: '#3D0700',
+  secondary: '#77574F',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#FFDAD2',
+  onSecondaryContainer: '#2C1510',
+  tertiary: '#6D5E2F',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#F8E2A7',
+  onTertiaryContainer: '#231B00',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#410002',
+  background: palette.page,
+  onBackground: '#231917',
+  surface: palette.surface,
+  onSurface: '#231917',
+  surfaceVariant: '#F5DED8',
+  onSurfaceVariant: '#53433F',
+  surfaceDisabled: 'rgba(35, 25, 23, 0.12)',
+  onSurfaceDisabled: 'rgba(35, 25, 23, 0.38)',
+  outline: '#85736E',
+  outlineVariant: '#D8C2BC',
+  inverseSurface: '#392E2B',
+  inverseOnSurface: '#FFEDE8',
+  inversePrimary: '#FFB4A2',
+  shadow: '#000000',
+  scrim: '#000000',
+  backdrop: 'rgba(59, 45, 41, 0.4)',
+} as const;

@@ -19,7 +19,7 @@ import { routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/app-theme';
 import { breakAnywhere } from '@/core/theme/break-anywhere';
 import { bodyFont } from '@/core/theme/fonts';
-import { palette } from '@/core/theme/palette';
+import { palette, schemeColors } from '@/core/theme/palette';
 import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
@@ -36,7 +36,7 @@ import { emailPattern, normalizeEmail } from './sign-in-input';
 import { TermsText } from './terms-text';
 import { headingProps } from '@/core/widgets/heading';
 
-const errorColor = AppTheme.light().colors.error;
+const errorColor = schemeColors.error;
 const noExcludedTickets: ReadonlySet<number> = new Set();
 const inputFontSize = 16;
 

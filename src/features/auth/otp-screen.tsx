@@ -12,7 +12,7 @@ import { routes } from '@/core/router/routes';
 import { useSnackBar } from '@/core/snackbar/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
 import { bodyFont } from '@/core/theme/fonts';
-import { palette } from '@/core/theme/palette';
+import { palette, schemeColors } from '@/core/theme/palette';
 import { FieldErrorText, fieldErrorProps } from '@/core/widgets/field-error';
 import { GradientButton, GradientButtonSpinner } from '@/core/widgets/gradient-button';
 import { SoftBackground } from '@/core/widgets/soft-background';
@@ -227,7 +227,7 @@ export function OtpScreen() {
   );
 }
 
-const errorColor = AppTheme.light().colors.error;
+const errorColor = schemeColors.error;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
