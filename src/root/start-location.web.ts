@@ -1,5 +1,6 @@
-import { routes } from '@/core/router/routes';
+import { redirectFor } from '@/core/router/redirect';
 import { secureKeys } from '@/core/storage/storage-keys';
+import { readSecureItemNow } from '@/platform/secure-store/secure-store.web';
 
 /**
  * Where the start address "/" leads, judged from what the browser already holds: with no saved
@@ -9,13 +10,13 @@ import { secureKeys } from '@/core/storage/storage-keys';
  */
 export function startPath(path: string, savedToken: string | null): string | null {
   if (path !== '/') return null;
-  return savedToken ? routes.splash : routes.login;
+  // Where the redirect rule sends "/" while a saved sign-in is being checked, or once none is found.
+  return redirectFor(path, savedToken ? 'unknown' : 'unauthenticated');
 }
 
 /**
  * The start "/" is no place of its own: drawing it only to move on costs the first screen a whole
- * navigation. Its target is put in the address before the router reads it. The web secure store is
- * the page's localStorage under the secure store's own keys (secure-store.web.ts).
+ * navigation. Its target is put in the address before the router reads it.
  */
 export function resolveStartLocation(page: {
   location: Pick<Location, 'pathname' | 'search' | 'hash'>;
@@ -24,7 +25,7 @@ export function resolveStartLocation(page: {
 }): void {
   let token: string | null;
   try {
-    token = page.storage().getItem(secureKeys.token);
+    token = readSecureItemNow(secureKeys.token, page.storage);
   } catch {
     // A page without storage starts as it always did, through "/" and the redirect rule.
     return;

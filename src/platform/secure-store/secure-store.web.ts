@@ -10,3 +10,14 @@ export function createSecureStore(): SecureStore {
     deleteItem: async (key) => storage.removeItem(key),
   };
 }
+
+/**
+ * What the store holds under the key, read at once, for the one reader that must decide before
+ * anything asynchronous runs (the start address). Throws as the page's storage does.
+ */
+export function readSecureItemNow(
+  key: string,
+  storage: () => Pick<Storage, 'getItem'> = () => globalThis.localStorage,
+): string | null {
+  return storage().getItem(key);
+}
