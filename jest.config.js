@@ -12,6 +12,7 @@ const shared = {
     '<rootDir>/jest/test-end.ts',
     '<rootDir>/jest/console-guard.ts',
     '<rootDir>/jest/deferred-parts.ts',
+    '<rootDir>/jest/toolkit-scope-guard.ts',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -25,7 +25,7 @@ import { createAppContainer } from './create-app-container';
 import { FreezeWhenBlurred } from './freeze-when-blurred';
 import { GestureRoot } from './gesture-root';
 import { usePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
-import { RouteGate } from './route-gate';
+import { RouteGate, RouteToolkitScope } from './route-gate';
 import { useScreenFocus } from './screen-focus';
 import { StartBackButton } from './start-back-button';
 
@@ -114,7 +114,9 @@ function RootNavigator({ app }: { app: AppContainer }) {
           <FreezeWhenBlurred>
             {/* Each screen is the page's main part, for the landmarks a screen reader jumps by. */}
             <View role="main" style={componentStyles.readableColumn}>
-              <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+              <RouteToolkitScope routeName={route.name}>
+                <RouteGate routeName={route.name}>{children ?? <View />}</RouteGate>
+              </RouteToolkitScope>
             </View>
           </FreezeWhenBlurred>
         </KeyboardDismisser>

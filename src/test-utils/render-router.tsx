@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+
+import { RouteToolkitScope } from '@/root/route-gate';
 
 import { wrapperFor } from './render-with-app';
 import { createTestContainer, fakeTimersWithRealIo, type TestContainer } from './test-container';
@@ -19,7 +21,8 @@ export interface RenderRouterWithAppOptions {
 /**
  * Renders routes (file name to screen, as in `src/app`) in a real expo-router stack inside the
  * app's providers, so navigation between them is the real one. Unless given a `_layout`, the stack
- * has no headers, like the app's.
+ * has no headers, like the app's. A `_layout` of a test's own passes `screenLayout` to its stack, so
+ * its screens get the toolkit's theme as the app's do.
  */
 /** A route as a screen, or as a route file's exports (its screen and its error boundary). */
 export type TestRoute =
@@ -45,6 +48,11 @@ export function renderRouterWithApp(
   return { ...result, container };
 }
 
+/** Each screen in the toolkit's theme, or not, as the app draws it. */
+export function screenLayout({ children, route }: { children: ReactNode; route: { name: string } }) {
+  return <RouteToolkitScope routeName={route.name}>{children}</RouteToolkitScope>;
+}
+
 function HeaderlessStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;
 }

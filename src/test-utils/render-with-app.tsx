@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '@/core/providers/app-container';
+import { PaperScope } from '@/core/theme/paper-scope';
 import { SnackBarHost } from '@/core/snackbar/snack-bar';
 import { AppProviders } from '@/root/app-providers';
 
@@ -35,13 +36,26 @@ export function wrapperFor(container: AppContainer): ComponentType<{ children: R
   };
 }
 
+function scopedWrapperFor(container: AppContainer): ComponentType<{ children: ReactNode }> {
+  return function Wrapper({ children }) {
+    return (
+      <AppTestProviders container={container}>
+        <PaperScope>{children}</PaperScope>
+      </AppTestProviders>
+    );
+  };
+}
+
 export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
   container?: TestContainer;
 }
 
-/** Renders a screen or component inside the app's providers. */
+/**
+ * Renders a screen or component inside the app's providers and, as inside any screen but the
+ * sign-in one, the toolkit's theme.
+ */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { container = createTestContainer(), ...renderOptions } = options;
-  const result = render(ui, { ...renderOptions, wrapper: wrapperFor(container) });
+  const result = render(ui, { ...renderOptions, wrapper: scopedWrapperFor(container) });
   return { ...result, container };
 }

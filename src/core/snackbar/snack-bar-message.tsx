@@ -1,6 +1,7 @@
 import { Snackbar } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { PaperScope } from '@/core/theme/paper-scope';
 
 /** How long a message shows. */
 export const snackBarDurationMs = 4000;
@@ -16,14 +17,17 @@ export function SnackBarMessage({
   onDismiss: () => void;
 }) {
   return (
-    <Snackbar
-      testID="snack_bar"
-      visible={visible}
-      onDismiss={onDismiss}
-      duration={snackBarDurationMs}
-      style={AppTheme.styles.snackBar.style}
-    >
-      {text}
-    </Snackbar>
+    // The bar lies over every screen, outside their themes.
+    <PaperScope>
+      <Snackbar
+        testID="snack_bar"
+        visible={visible}
+        onDismiss={onDismiss}
+        duration={snackBarDurationMs}
+        style={AppTheme.styles.snackBar.style}
+      >
+        {text}
+      </Snackbar>
+    </PaperScope>
   );
 }

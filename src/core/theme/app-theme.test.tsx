@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { allowConsole } from '@/test-utils/console-guard';
 
 import { AppTheme, brandWordmarkStyle } from './app-theme';
+import { PaperScope } from './paper-scope';
 
 describe('AppTheme.light', () => {
   const theme = AppTheme.light();
@@ -21,19 +24,30 @@ describe('AppTheme.light', () => {
     }
   });
 
-  it('drives Paper components: a contained button is filled coral, text is in the theme face', () => {
+  it('drives Paper components in a scope: a contained button is filled coral, text is in the theme face', () => {
     render(
-      <PaperProvider theme={theme}>
+      <PaperScope>
         <Button mode="contained" testID="paper_button" onPress={() => {}}>
           Go
         </Button>
         <Text variant="titleMedium">Title</Text>
-      </PaperProvider>,
+      </PaperScope>,
     );
     expect(screen.getByTestId('paper_button-container')).toHaveStyle({
       backgroundColor: '#FF5B3A',
     });
     expect(screen.getByText('Title')).toHaveStyle({ fontFamily: 'BeVietnamPro_500Medium' });
+  });
+
+  it("fails a test that draws a Paper component outside every scope, with the toolkit's own theme", () => {
+    allowConsole('error', 'outside PaperScope');
+    expect(() =>
+      render(
+        <Button mode="contained" onPress={() => {}}>
+          Go
+        </Button>,
+      ),
+    ).toThrow(/outside PaperScope/);
   });
 });
 

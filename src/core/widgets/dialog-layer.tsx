@@ -1,6 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PaperScope } from '@/core/theme/paper-scope';
+
 import { useFocusTrap } from './focus-trap';
 import { ModalWindow } from './modal-window';
 
@@ -66,7 +68,8 @@ export function DialogLayer({
           style={[styles.box, boxStyle]}
           testID={testID}
         >
-          {children}
+          {/* A dialog can open over the one screen drawn without the toolkit's theme. */}
+          <PaperScope>{children}</PaperScope>
         </View>
       </View>
     </ModalWindow>

@@ -1,6 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { createStore, useStore } from 'zustand';
 
+import { PaperScope } from '@/core/theme/paper-scope';
+
 /** Closes the sheet; the opener's promise then resolves with the result. */
 export type CloseSheet<T> = (result: T) => void;
 
@@ -102,7 +104,7 @@ interface LayerState {
   view: SheetLayerView | null;
 }
 
-// The sheets are drawn by one layer over the whole app, at the root, inside the theme. Its drawing
+// The sheets are drawn by one layer over the whole app, at the root. Its drawing
 // comes with the first screen that opens a sheet, so the bottom-sheet library (with its animation
 // and gesture libraries) loads with that screen, not with the app.
 const layer = createStore<LayerState>(() => ({ entries: [], view: null }));
@@ -127,10 +129,11 @@ export function removeSheet(key: number): void {
   layer.setState((s) => ({ entries: s.entries.filter((e) => e.key !== key) }));
 }
 
-/** Draws the open sheets over the app; placed once at the root, inside the theme. */
+/** Draws the open sheets over the app; placed once at the root. */
 export function SheetLayer() {
   const view = useStore(layer, (s) => s.view);
   const entries = useStore(layer, (s) => s.entries);
-  // The view is set once, by a module, never made while drawing.
-  return view ? createElement(view, { entries }) : null;
+  // The view is set once, by a module, never made while drawing. The layer is outside every
+  // screen, so it brings the toolkit's theme itself.
+  return view ? <PaperScope>{createElement(view, { entries })}</PaperScope> : null;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { bodyFont } from '@/core/theme/fonts';
+import { PaperScope } from '@/core/theme/paper-scope';
 import type { MaterialIconName } from '@/core/theme/material-icon-name';
 import { palette } from '@/core/theme/palette';
 import { headingProps } from './heading';
@@ -44,18 +45,21 @@ export function StateRetryButton({
   testID?: string;
 }) {
   return (
-    <Button
-      testID={testID}
-      mode="outlined"
-      accessibilityLabel={label}
-      onPress={onPress}
-      textColor={palette.coralText}
-      style={styles.retry}
-      contentStyle={styles.retryContent}
-      labelStyle={styles.retryLabel}
-    >
-      {label}
-    </Button>
+    // A screen's fallback draws it too, on the screen that has no toolkit theme of its own.
+    <PaperScope>
+      <Button
+        testID={testID}
+        mode="outlined"
+        accessibilityLabel={label}
+        onPress={onPress}
+        textColor={palette.coralText}
+        style={styles.retry}
+        contentStyle={styles.retryContent}
+        labelStyle={styles.retryLabel}
+      >
+        {label}
+      </Button>
+    </PaperScope>
   );
 }
 

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 
+import { PaperScope } from '@/core/theme/paper-scope';
+
 import { Tooltip, tooltipShownMs } from './tooltip';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -20,6 +22,7 @@ test('a long press shows the title for a moment; the button stays the only thing
         onPress={onPress}
       />
     </Tooltip>,
+    { wrapper: PaperScope },
   );
   const button = screen.getByRole('button', { name: 'Settings' });
   // Nothing around the button takes the focus or a tap in its place.

@@ -9,7 +9,7 @@ import { go } from '@/core/router/navigation';
 import { redirectFor } from '@/core/router/redirect';
 import { useAuth } from '@/features/auth/auth-hooks';
 import { withLocalService } from '@/test-utils/local-service';
-import { renderRouterWithApp } from '@/test-utils/render-router';
+import { renderRouterWithApp, screenLayout } from '@/test-utils/render-router';
 import { createTestContainer, type TestContainer } from '@/test-utils/test-container';
 
 const API = '/api/attendee/v1';
@@ -45,7 +45,7 @@ function RedirectingStack() {
   useEffect(() => {
     if (target !== null) go(target);
   }, [target, pathname]);
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;
 }
 
 function renderSettings(c: TestContainer) {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
-import { Chip, IconButton, PaperProvider, Searchbar } from 'react-native-paper';
+import { Chip, IconButton, Searchbar } from 'react-native-paper';
 
-import { materialIconName, paperSettings } from './paper-icon';
+import { materialIconName } from './paper-community-icons';
+import { PaperScope } from './paper-scope';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -28,13 +29,13 @@ describe('materialIconName', () => {
 
 test("Paper's components draw their icons with Material Icons, hidden from screen readers", () => {
   render(
-    <PaperProvider settings={paperSettings}>
+    <PaperScope>
       <IconButton icon="settings" accessibilityLabel="Settings" onPress={() => {}} />
       <Chip selected onClose={() => {}}>
         VIP
       </Chip>
       <Searchbar value="x" placeholder="Search" />
-    </PaperProvider>,
+    </PaperScope>,
   );
   const drawn = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
   expect(drawn).toEqual(expect.arrayContaining(['settings', 'check', 'close', 'search']));
