@@ -159,6 +159,16 @@ async function droppedWhileFlinging(page: Page): Promise<number> {
     preventFling: true,
   });
   await cdp.detach();
+  // A list that stopped drawing while it scrolled has nothing to draw and drops no frame: the figure
+  // only counts if the cards under the window at the end are drawn.
+  const cardsInView = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid^="ticket_card_"]')).filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }).length,
+  );
+  if (cardsInView === 0) throw new Error('no ticket card is drawn in the window after the fling');
   const stamps = await page.evaluate(() => {
     const frames = window.__frames ?? [];
     window.__frames = null;
