@@ -219,11 +219,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // loads: the first screen no longer waits for the code of what it does not draw (date-fns, most of
 // the router's and the libraries' modules), about 40 ms of a cold load with the CPU slowed 4x. Not
 // on the phone: the calls it writes in place of each import add about 72 KB of Hermes bytecode.
+// Except in the records' readers: reading a thousand cached tickets calls a reader per field of
+// each, and an inlined import there is a module lookup per call (a quarter of the records' time).
+// What they import is small and loads with them, which is when the first ticket is read.
+function eagerImports() {
+  const models = path.join(__dirname, 'src', 'data', 'models');
+  return Object.fromEntries(
+    require('node:fs')
+      .readdirSync(models)
+      .filter((file) => file.endsWith('.ts') && !/\.test\.ts$/.test(file))
+      .map((file) => [path.join(models, file), true]),
+  );
+}
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const given = await upstreamTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return given;
-  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+  return {
+    ...given,
+    transform: { ...given.transform, inlineRequires: { blockList: eagerImports() } },
+  };
 };
 
 // The size check (tools/size/check-size.ts) reads the module graph of the very export it measures:
