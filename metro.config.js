@@ -222,22 +222,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Except in the records' readers: reading a thousand cached tickets calls a reader per field of
 // each, and an inlined import there is a module lookup per call (a quarter of the records' time).
 // What they import is small and loads with them, which is when the first ticket is read.
-function eagerImports() {
-  const models = path.join(__dirname, 'src', 'data', 'models');
-  return Object.fromEntries(
-    require('node:fs')
-      .readdirSync(models)
-      .filter((file) => file.endsWith('.ts') && !/\.test\.ts$/.test(file))
-      .map((file) => [path.join(models, file), true]),
-  );
-}
+const models = path.join(__dirname, 'src', 'data', 'models');
+const eagerImports = Object.fromEntries(
+  require('node:fs')
+    .readdirSync(models)
+    .filter((file) => file.endsWith('.ts') && !/\.test\.ts$/.test(file))
+    .map((file) => [path.join(models, file), true]),
+);
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const given = await upstreamTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return given;
   return {
     ...given,
-    transform: { ...given.transform, inlineRequires: { blockList: eagerImports() } },
+    transform: { ...given.transform, inlineRequires: { blockList: eagerImports } },
   };
 };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { paperTheme } from './paper-theme';
+import { AppTheme } from './app-theme';
 
 /**
  * The app's theme for the toolkit's components drawn inside. There is no toolkit provider at the
@@ -12,5 +12,5 @@ import { paperTheme } from './paper-theme';
  * build resolves the toolkit's icon set to paper-community-icons.tsx.
  */
 export function PaperScope({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={paperTheme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={AppTheme.light()}>{children}</ThemeProvider>;
 }
