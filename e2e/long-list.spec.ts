@@ -11,18 +11,21 @@ test('a long list keeps only a window of cards, also under a pass and after comi
   await signIn(page, service, EMAIL);
   await expect(page.getByTestId(`ticket_card_${ids[0]}`)).toBeVisible();
   const window = async () => page.locator(cards).count();
-  expect(await window()).toBeLessThan(40);
+  // The list keeps rows for about ten screens around the one shown: a window of the 300, whatever
+  // the list's length.
+  const bound = 100;
+  expect(await window()).toBeLessThan(bound);
 
   await page.getByTestId(`ticket_card_${ids[0]}`).click();
   await expect(page.getByTestId('ticket_qr')).toBeVisible();
   // The list under the pass is frozen: it does not lay out every row at its hidden size.
   await page.waitForTimeout(500);
-  expect(await window()).toBeLessThan(40);
+  expect(await window()).toBeLessThan(bound);
 
   await page.goBack();
   await expect(page.getByTestId(`ticket_card_${ids[0]}`)).toBeVisible();
   await page.waitForTimeout(500);
-  expect(await window()).toBeLessThan(40);
+  expect(await window()).toBeLessThan(bound);
   await page.getByTestId(`ticket_card_${ids[1]}`).click();
   await expect(page).toHaveURL(new RegExp(`/tickets/${ids[1]}$`));
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { PartBoundary, PartFallback } from '@/core/widgets/part-boundary';
 import { SoftBackground } from '@/core/widgets/soft-background';
 import { StateMessage, StateRetryButton } from '@/core/widgets/state-message';
 import { Tooltip } from '@/core/widgets/tooltip';
+import { VirtualList } from '@/core/widgets/virtual-list';
 import { VarnioWordmark } from '@/core/widgets/varnio-wordmark';
 import type { TicketSummary } from '@/data/models/ticket';
 import { useAuth } from '@/features/auth/auth-hooks';
@@ -106,7 +106,7 @@ export function TicketListScreen({ now = systemNow, syncReminders }: TicketListS
     const shown = pastTab ? tabs.past : tabs.upcoming;
     const keys = ticketListKeys(shown);
     body = (
-      <FlashList
+      <VirtualList
         testID="ticket_list"
         data={shown}
         keyExtractor={(_ticket, index) => keys[index]}

@@ -1,0 +1,14 @@
+import { FlatList } from 'react-native';
+
+import type { VirtualListProps } from './virtual-list';
+
+/**
+ * In a browser the recycling list measures each row that comes into view with a forced layout and
+ * draws it twice, a task longer than a frame on a mid-range phone for every row of a fling; the
+ * plain virtualized list draws new rows in batches, ahead of the scroll, and drops about a third as
+ * many frames. It keeps about ten screens of rows around the one shown. (The inbox keeps the
+ * recycling list: a jump far down its runs of rows of many heights is drawn sooner by it.)
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return <FlatList {...props} />;
+}
