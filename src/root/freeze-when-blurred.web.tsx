@@ -1,12 +1,29 @@
 import { useIsFocused } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 
 /**
  * The web stack keeps a covered screen mounted with no size, where a list would lay out every row
  * it holds and keep them. A screen that is not shown is frozen, its state kept, until it is shown
  * again: the native stack's freezeOnBlur does the same on the phone with this library.
+ *
+ * Freezing hides every row the screen holds, so it waits until the screen that covers it has been
+ * drawn: the pass of a tapped ticket shows first. Shown again, a screen thaws at once.
  */
 export function FreezeWhenBlurred({ children }: { children: ReactNode }) {
-  return <Freeze freeze={!useIsFocused()}>{children}</Freeze>;
+  const focused = useIsFocused();
+  const [frozen, setFrozen] = useState(false);
+  useEffect(() => {
+    if (focused) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFrozen(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      setFrozen(false);
+    };
+  }, [focused]);
+  return <Freeze freeze={frozen && !focused}>{children}</Freeze>;
 }

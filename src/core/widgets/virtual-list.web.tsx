@@ -6,9 +6,12 @@ import type { VirtualListProps } from './virtual-list';
  * In a browser the recycling list measures each row that comes into view with a forced layout and
  * draws it twice, a task longer than a frame on a mid-range phone for every row of a fling; the
  * plain virtualized list draws new rows in batches, ahead of the scroll, and drops about a third as
- * many frames. It keeps about ten screens of rows around the one shown. (The inbox keeps the
- * recycling list: a jump far down its runs of rows of many heights is drawn sooner by it.)
+ * many frames. It keeps about five screens of rows each way of the one shown: with ten, the rows
+ * it holds made opening a ticket from a long list a third slower than from a short one. (The inbox
+ * keeps the recycling list: a jump far down its runs of rows of many heights is drawn sooner by it.)
  */
+const screensKept = 11;
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  return <FlatList {...props} />;
+  return <FlatList windowSize={screensKept} {...props} />;
 }
