@@ -33,8 +33,18 @@ export function useScreenFocus(pathname: string): void {
     left.current.delete(pathname);
     let frames = 0;
     let handle = 0;
+    let modalSeen = false;
     const place = () => {
-      if (document.querySelector('[aria-modal="true"]')) return;
+      // A sheet that sent the attendee here may still be sliding away; a dialog may have opened
+      // over the new screen. Either holds the focus while it is there, and one that closes gives
+      // it back where it belongs: only a focus it leaves nowhere is placed here.
+      if (document.querySelector('[aria-modal="true"]')) {
+        modalSeen = true;
+        frames += 1;
+        if (frames < waitFrames) handle = requestAnimationFrame(place);
+        return;
+      }
+      if (modalSeen && focusPlaced()) return;
       if (back && back.isConnected && shown(back)) {
         back.focus({ preventScroll: true });
         return;
