@@ -1,4 +1,4 @@
-import { asObject, member, optionalText, recordList, requiredNumber } from './json-readers';
+import { numberValue, ownMembers, recordList, textOrNull } from './json-readers';
 import { parseServiceDate } from './ticket';
 
 /** An organizer's message to the holders of a program's tickets. Larger ids are newer. */
@@ -29,14 +29,14 @@ export class Announcement {
   }
 
   static fromJson(json: unknown): Announcement {
-    const o = asObject(json);
+    const o = ownMembers(json);
     return new Announcement({
-      id: requiredNumber(o, 'id'),
-      ticketProductId: requiredNumber(o, 'ticketProductId'),
-      productName: optionalText(o, 'productName'),
-      title: optionalText(o, 'title') ?? '',
-      body: optionalText(o, 'body') ?? '',
-      createdAt: parseServiceDate(member(o, 'createdAt')),
+      id: numberValue(o.id, 'id'),
+      ticketProductId: numberValue(o.ticketProductId, 'ticketProductId'),
+      productName: textOrNull(o.productName, 'productName'),
+      title: textOrNull(o.title, 'title') ?? '',
+      body: textOrNull(o.body, 'body') ?? '',
+      createdAt: parseServiceDate(o.createdAt),
     });
   }
 

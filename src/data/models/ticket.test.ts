@@ -1,3 +1,4 @@
+import { Announcement } from './announcement';
 import { FormatError, isFormatError } from './format-error';
 import {
   AttendanceField,
@@ -398,6 +399,28 @@ describe('lists', () => {
       { ...base, id: 1 },
     ]);
     expect(list.map((t) => t.id)).toEqual([3, 1]);
+  });
+
+  test('an entry is read from its own members only, whatever it was built on', () => {
+    const inherits = (own: object, inherited: object) =>
+      Object.assign(Object.create(inherited) as object, own);
+    // What the entry only inherits is not sent: a holder name there is no holder name, and an id
+    // there is a missing id.
+    const [ticket] = TicketSummary.listFromJson([inherits(base, { holderName: 'Not sent' })]);
+    expect(ticket!.holderName).toBeNull();
+    expect(ticket!.id).toBe(1);
+    expect(
+      formatErrorOf(() =>
+        TicketSummary.listFromJson([base, inherits({ ticketProductId: 2 }, base)]),
+      ).message,
+    ).toBe('[1].id: expected number');
+    const [announcement] = Announcement.listFromJson([
+      inherits({ id: 4, ticketProductId: 2 }, { title: 'Not sent' }),
+    ]);
+    expect(announcement!.title).toBe('');
+    // Decoded entries have no prototype of their own to inherit from, and read as sent.
+    const decoded = JSON.parse('[{"id": 5, "ticketProductId": 2, "holderName": "An"}]') as unknown;
+    expect(TicketSummary.listFromJson(decoded)[0]!.holderName).toBe('An');
   });
 
   test('lists cannot be changed after reading', () => {

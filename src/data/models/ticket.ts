@@ -2,14 +2,17 @@ import { readWithin } from './format-error';
 import {
   asObject,
   booleanOr,
+  booleanValueOr,
   member,
+  numberValue,
   objectList,
   optionalText,
+  ownMembers,
   recordList,
-  requiredNumber,
   requiredObject,
   requiredText,
   textList,
+  textOrNull,
 } from './json-readers';
 
 /** The attendee's answer to the organizer's attendance question; values are the wire texts. */
@@ -87,32 +90,27 @@ export class TicketSummary {
   }
 
   static fromJson(json: unknown): TicketSummary {
-    const o = asObject(json);
-    const times = new ReceivedTimes(
-      member(o, 'startTime'),
-      member(o, 'endTime'),
-      member(o, 'checkedInAt'),
-    );
+    const o = ownMembers(json);
     return new TicketSummary(
       {
-        id: requiredNumber(o, 'id'),
-        ticketProductId: requiredNumber(o, 'ticketProductId'),
-        productName: optionalText(o, 'productName') ?? '',
-        bannerUrl: optionalText(o, 'bannerUrl'),
+        id: numberValue(o.id, 'id'),
+        ticketProductId: numberValue(o.ticketProductId, 'ticketProductId'),
+        productName: textOrNull(o.productName, 'productName') ?? '',
+        bannerUrl: textOrNull(o.bannerUrl, 'bannerUrl'),
         startTime: null,
         endTime: null,
-        location: optionalText(o, 'location'),
-        organizerName: optionalText(o, 'organizerName'),
-        ticketTypeName: optionalText(o, 'ticketTypeName'),
-        ticketNumber: optionalText(o, 'ticketNumber'),
-        holderName: optionalText(o, 'holderName'),
-        mine: booleanOr(o, 'mine', true),
-        checkedIn: booleanOr(o, 'checkedIn', false),
+        location: textOrNull(o.location, 'location'),
+        organizerName: textOrNull(o.organizerName, 'organizerName'),
+        ticketTypeName: textOrNull(o.ticketTypeName, 'ticketTypeName'),
+        ticketNumber: textOrNull(o.ticketNumber, 'ticketNumber'),
+        holderName: textOrNull(o.holderName, 'holderName'),
+        mine: booleanValueOr(o.mine, 'mine', true),
+        checkedIn: booleanValueOr(o.checkedIn, 'checkedIn', false),
         checkedInAt: null,
-        cancelled: booleanOr(o, 'cancelled', false),
-        attendanceStatus: readAttendanceStatus(member(o, 'attendanceStatus')),
+        cancelled: booleanValueOr(o.cancelled, 'cancelled', false),
+        attendanceStatus: readAttendanceStatus(o.attendanceStatus),
       },
-      times,
+      new ReceivedTimes(o.startTime, o.endTime, o.checkedInAt),
     );
   }
 
