@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 
+import { afterNextPaint } from '@/core/widgets/use-after-first-frame';
+
 /**
  * The web stack keeps a covered screen mounted with no size, where a list would lay out every row
  * it holds and keep them. A screen that is not shown is frozen, its state kept, until it is shown
@@ -15,13 +17,9 @@ export function FreezeWhenBlurred({ children }: { children: ReactNode }) {
   const [frozen, setFrozen] = useState(false);
   useEffect(() => {
     if (focused) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFrozen(true), 0);
-    });
+    const cancel = afterNextPaint(() => setFrozen(true));
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel();
       setFrozen(false);
     };
   }, [focused]);
