@@ -13,7 +13,7 @@ test('a long list keeps only a window of cards, also under a pass and after comi
   const window = async () => page.locator(cards).count();
   // The list keeps rows for about three screens each way of the one shown: a window of the 300,
   // whatever the list's length.
-  const bound = 60;
+  const bound = 40;
   expect(await window()).toBeLessThan(bound);
 
   await page.getByTestId(`ticket_card_${ids[0]}`).click();
