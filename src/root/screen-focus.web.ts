@@ -34,14 +34,17 @@ export function useScreenFocus(pathname: string): void {
     let frames = 0;
     let handle = 0;
     let modalSeen = false;
+    const again = () => {
+      frames += 1;
+      if (frames < waitFrames) handle = requestAnimationFrame(place);
+    };
     const place = () => {
       // A sheet that sent the attendee here may still be sliding away; a dialog may have opened
       // over the new screen. Either holds the focus while it is there, and one that closes gives
       // it back where it belongs: only a focus it leaves nowhere is placed here.
       if (document.querySelector('[aria-modal="true"]')) {
         modalSeen = true;
-        frames += 1;
-        if (frames < waitFrames) handle = requestAnimationFrame(place);
+        again();
         return;
       }
       if (modalSeen && focusPlaced()) return;
@@ -54,8 +57,7 @@ export function useScreenFocus(pathname: string): void {
         return;
       }
       if (focusPlaced() && document.activeElement !== active) return;
-      frames += 1;
-      if (frames < waitFrames) handle = requestAnimationFrame(place);
+      again();
     };
     handle = requestAnimationFrame(place);
     return () => cancelAnimationFrame(handle);
